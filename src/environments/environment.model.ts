@@ -1,0 +1,75 @@
+/** Build-time settings: fixed when the app is built, never changed at run time. */
+export interface Environment {
+  production: boolean;
+  mobileAppVersion: string;
+  appScheme: string;
+  tokenKey: string;
+  zafrelUserId: number;
+
+  resourceServer: string;
+  tokenEndpoint: string;
+  configEndpoint: string;
+
+  openEndpoint: string;
+  searchEndpoint: string;
+  userEndpoint: string;
+  principalEndpoint: string;
+  articleEndpoint: string;
+  orderEndpoint: string;
+  promotionCodeEndpoint: string;
+  primeEndpoint: string;
+  boostEndpoint: string;
+
+  clientId: string;
+  clientSecret: string;
+
+  webUrl: string;
+  webTos: string;
+
+  appStoreUrl: string;
+  playStoreUrl: string;
+
+  facebookAppId: string;
+  appleAppId: string;
+
+  mixpanelId: string;
+  firebaseApiKey: string;
+  firebaseAuthDomain: string;
+  firebaseDatabaseURL: string;
+  firebaseProjectId: string;
+  firebaseStorageBucket: string;
+  firebaseMessagingSenderId: string;
+  firebaseAppId: string;
+  firebaseMeasurementId: string;
+
+  AddArticleVideo: string;
+
+  aramexTrackingUrl: string;
+  colimaxTrackingUrl: string;
+  intigoTrackingUrl: string;
+  rocketExpressTrackingUrl: string;
+  excTrackingUrl: string;
+  mylerzTrackingUrl: string;
+  ulcjekpackTrackingUrl: string;
+
+  supportEmail: string;
+  supportPhone: string;
+}
+
+/** The values that are the same in every build. */
+export const fixedSettings = {
+  mobileAppVersion: '7.4.1',
+  appScheme: 'zafrel://',
+  tokenKey: '_bybu_x_',
+  openEndpoint: '/open',
+  searchEndpoint: '/search',
+  userEndpoint: '/user',
+  principalEndpoint: '/principal',
+  articleEndpoint: '/article',
+  orderEndpoint: '/order',
+  promotionCodeEndpoint: '/promotioncode',
+  primeEndpoint: '/prime',
+  boostEndpoint: '/boost',
+  clientId: 'zafrel',
+  webTos: '/company/tos',
+} as const;
