@@ -45,7 +45,7 @@ const apiOk = run('dev-api tests', 'node', [
   '--test-reporter-destination=stdout',
   '--test-reporter=tap',
   `--test-reporter-destination=${out}/dev-api.tap`,
-  'dev-api/test/',
+  'dev-api/test/*.test.ts',
 ]);
 count('dev-api tests', apiOk, `${out}/dev-api.tap`, (text) => [
   Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0),

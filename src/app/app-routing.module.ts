@@ -1,8 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { StartupPreloading } from './core/startup/startup-preloading';
+
 const routes: Routes = [
-  { path: 'tabs', loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'tabs',
+    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    data: { preload: true },
+  },
   { path: 'auth', loadChildren: () => import('./signin/auth/auth.module').then((m) => m.AuthPageModule) },
   {
     path: 'serverError',
@@ -37,6 +43,7 @@ const routes: Routes = [
       paramsInheritanceStrategy: 'always',
       urlUpdateStrategy: 'eager',
       canceledNavigationResolution: 'computed',
+      preloadingStrategy: StartupPreloading,
     }),
   ],
   exports: [RouterModule],

@@ -1,0 +1,128 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, firstValueFrom, map } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { Principal, Token } from '../records';
+import { UtilsService } from '../utils/utils.service';
+import { StorageService } from './storage.service';
+
+export type SocialProvider = 'FACEBOOK' | 'APPLE';
+
+/** The three OAuth2 grants, the signed-in member (`logged`) and signing out. */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  /** The signed-in member, one object shared by every reader; null when nobody is signed in. */
+  readonly logged = new BehaviorSubject<Principal | null>(null);
+
+  private readonly basic = {
+    Authorization: 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`),
+  };
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly storageService: StorageService,
+    private readonly utilsService: UtilsService,
+  ) {}
+
+  requestApiTokenPassword(provider: string, username: string, password: string): Observable<Token> {
+    const body = new FormData();
+    body.append('grant_type', 'password');
+    body.append('client_id', environment.clientId);
+    body.append('provider', provider);
+    body.append('username', username);
+    body.append('password', password);
+    return this.grant(environment.tokenEndpoint, body);
+  }
+
+  requestApiToken(
+    accessToken: string | null | undefined,
+    authenticationToken: string | null | undefined,
+    provider: SocialProvider,
+    firstname: string | null | undefined,
+    lastname: string | null | undefined,
+    email: string | null | undefined,
+    providerUserId: string | null | undefined,
+  ): Observable<Token> {
+    // Every parameter is sent; a missing value travels as the text "null".
+    const query = queryText([
+      ['grant_type', 'social'],
+      ['client_id', environment.clientId],
+      ['accessToken', accessToken],
+      ['authenticationToken', authenticationToken],
+      ['provider', provider],
+      ['firstname', firstname],
+      ['lastname', lastname],
+      ['email', email],
+      ['providerUserId', providerUserId],
+    ]);
+    return this.grant(`${environment.tokenEndpoint}?${query}`, null);
+  }
+
+  refreshToken(): Observable<Token> {
+    const refresh = this.getToken()?.refresh_token ?? '';
+    const query = queryText([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', refresh],
+    ]);
+    return this.grant(`${environment.tokenEndpoint}?${query}`, null, refresh);
+  }
+
+  /**
+   * Loads the principal and publishes it. Resolves true once published, false when the load
+   * failed (the failure is also reported to the start-up progress); it never rejects.
+   */
+  reloadPrincipal(): Promise<boolean> {
+    return firstValueFrom(this.http.get<Principal>(environment.resourceServer + environment.principalEndpoint)).then(
+      (principal) => {
+        this.logged.next(principal);
+        this.utilsService.publishLoadingProgress();
+        return true;
+      },
+      () => {
+        this.utilsService.publishLoadingProgressError();
+        return false;
+      },
+    );
+  }
+
+  logout(): void {
+    this.removeToken();
+    this.logged.next(null);
+  }
+
+  hasToken(): boolean {
+    return this.getToken() != null;
+  }
+
+  getToken(): Token | null {
+    return this.storageService.getToken();
+  }
+
+  storeToken(token: Token): void {
+    this.storageService.storeToken(token);
+  }
+
+  removeToken(): void {
+    this.storageService.removeToken();
+  }
+
+  /**
+   * Sends a grant and stores its answer before the caller receives it. A refresh answer
+   * without a refresh token keeps the one that was used; otherwise the token is replaced whole.
+   */
+  private grant(url: string, body: FormData | null, usedRefreshToken?: string): Observable<Token> {
+    return this.http.post<Token>(url, body, { headers: this.basic }).pipe(
+      map((token) => {
+        if (!token) return token;
+        const kept = usedRefreshToken && !token.refresh_token ? { ...token, refresh_token: usedRefreshToken } : token;
+        this.storeToken(kept);
+        return kept;
+      }),
+    );
+  }
+}
+
+function queryText(params: [string, string | null | undefined][]): string {
+  return params.map(([key, value]) => `${key}=${encodeURIComponent(value ?? 'null')}`).join('&');
+}
