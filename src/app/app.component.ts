@@ -74,6 +74,8 @@ export class AppComponent implements OnInit, OnDestroy {
       // The failure value is read raw, before any conversion to percent.
       if (value === -1) {
         following = false;
+        // The bar stops where it is: no pending percent is shown after a failure.
+        this.timers.forEach(clearTimeout);
         this.loadingError.set(true);
         this.router.navigate(['/serverError']);
         return;
