@@ -1,0 +1,103 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Grade, UserGrade } from '../../../core/records';
+import { AdvantagePage } from '../advantage/advantage.page';
+import { ExplainPage } from '../explain/explain.page';
+import { FakeModalController } from '../fake-modal-controller';
+import { presentCongratulations } from '../grade-sheets';
+import { CongratulationsPageModule } from './congratulations.module';
+import { CongratulationsPage } from './congratulations.page';
+
+const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const bars = (page: Element) =>
+  [...page.querySelectorAll('.grade-bar')].map(
+    (bar) => `${text(bar.querySelector('.grade-bar-title'))} | ${text(bar.querySelector('.grade-bar-label'))}`,
+  );
+const stats = (grade: string, upTime = 0, interaction = 0, transactions = 0): UserGrade => ({
+  grade: grade as Grade,
+  upTime,
+  interaction,
+  transactions,
+});
+
+describe('CongratulationsPage', () => {
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  it('greets the new grade against the challenges of the grade left, and opens the rewards and the explanation', async () => {
+    const modals = new FakeModalController();
+    TestBed.configureTestingModule({
+      imports: [CongratulationsPageModule],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const fixture = TestBed.createComponent(CongratulationsPage);
+    // A fall opens the same greeting, measured against the row of the grade left.
+    fixture.componentRef.setInput('newGrade', stats('DEBUTANTE', 1600, 480, 19));
+    fixture.componentRef.setInput('oldGrade', stats('HABITUEE'));
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+
+    expect(page.querySelector('.bottomup-badge img')?.getAttribute('src')).toBe(
+      'assets/icon/gamification/DEBUTANTE.svg',
+    );
+    expect(page.querySelector('.rank')?.getAttribute('src')).toBe('assets/icon/gamification/DEBUTANTE-rank.svg');
+    expect(text(page.querySelector('.bottomup-title'))).toBe('Félicitations ! Vous avez atteint le grade DEBUTANTE');
+    expect(text(page.querySelector('.message'))).toBe(
+      'Bravo ! Vous avez réussi à compléter les défis et atteindre le grade de DEBUTANTE! Votre grade est un gage de ' +
+        "confiance pour les autres Zafrelines et il vous permet aussi d'accèder à des avantages.",
+    );
+    expect(text(page.querySelector('.message b'))).toBe('DEBUTANTE');
+    expect(bars(page)).toEqual([
+      'TEMPS PASSÉ | 26h / 25h',
+      'INTERACTION | 480 / 500 Points',
+      'TRANSACTIONS RÉUSSIES | 19 / 20',
+    ]);
+    const progress = [...page.querySelectorAll('ion-progress-bar')] as HTMLIonProgressBarElement[];
+    expect(progress.map((bar) => [bar.value, bar.classList.contains('DEBUTANTE')])).toEqual([
+      [1, true],
+      [1, true],
+      [1, true],
+    ]);
+
+    const item = (label: string) => [...page.querySelectorAll('ion-item')].find((el) => text(el) === label)!;
+    item('Découvrir mes avantages').click();
+    item('Comment est calculé mon grade ?').click();
+    page.querySelector<HTMLElement>('.bottomup-close')!.click();
+
+    expect(modals.created).toEqual([
+      { component: AdvantagePage, componentProps: { grade: 'DEBUTANTE' } },
+      { component: ExplainPage },
+    ]);
+    expect(modals.dismissed).toBe(1);
+  });
+
+  // The app sets its inputs through Ionic's own controller; both ways Ionic can hand them over must work.
+  it.each<[string, Parameters<typeof provideIonicAngular>[0]]>([
+    ['assigned', {}],
+    ['set as inputs', { useSetInputAPI: true }],
+  ])('receives its inputs from the modal controller (%s)', async (_, config) => {
+    TestBed.configureTestingModule({
+      imports: [CongratulationsPageModule],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular({ ...config, animated: false })],
+    });
+
+    const modal = await presentCongratulations(
+      TestBed.inject(ModalController),
+      stats('AMBASSADRICE', 18720, 12000, 150),
+      stats('EXPERTE'),
+    );
+
+    expect(modal.classList).toContain('bottomup-modal');
+    const page = modal.querySelector('app-congratulations')!;
+    expect(text(page.querySelector('.bottomup-title'))).toBe('Félicitations ! Vous avez atteint le grade AMBASSADRICE');
+    expect(bars(page)).toEqual(['TEMPS PASSÉ | 312h', 'INTERACTION | 12000 Points', 'TRANSACTIONS RÉUSSIES | 150']);
+    await modal.dismiss();
+  });
+});
