@@ -1,5 +1,5 @@
 // Runs every test (unit, dev-api, end-to-end) and ends with one plain line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const out = 'test-results';
@@ -13,6 +13,29 @@ function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
+}
+
+// Debian's chromium (or any Chrome) on the machine: no browser download.
+function chromium() {
+  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  return '';
+}
+
+async function waitFor(url, tries = 50) {
+  for (let i = 0; i < tries; i++) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  console.error(`${url} did not answer`);
+  return false;
 }
 
 function count(label, ok, file, read) {
@@ -51,6 +74,36 @@ count('dev-api tests', apiOk, `${out}/dev-api.tap`, (text) => [
   Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0),
   Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0),
 ]);
+
+// The API clients in Chromium against a real dev-api, which this step starts and stops itself.
+{
+  const devApi = spawn('node', ['dev-api/src/main.ts'], { stdio: 'ignore' });
+  const ready = await waitFor('http://localhost:3001/config');
+  const ok =
+    ready &&
+    run(
+      'Integration tests',
+      'ng',
+      [
+        'test',
+        '--include=src/**/*.it.ts',
+        '--browsers=chromiumHeadless',
+        '--reporters=default',
+        '--reporters=json',
+        `--output-file=${out}/integration.json`,
+      ],
+      { CHROME_BIN: chromium() },
+    );
+  if (devApi.exitCode === null && devApi.signalCode === null) {
+    const exited = new Promise((resolve) => devApi.once('exit', resolve));
+    devApi.kill('SIGTERM');
+    await exited;
+  }
+  count('Integration tests', ok, `${out}/integration.json`, (text) => {
+    const report = JSON.parse(text);
+    return [report.numPassedTests, report.numFailedTests];
+  });
+}
 
 let e2eOk = true;
 if (!process.env.E2E_BUILT) e2eOk = run('End-to-end build', 'ng', ['build', '--configuration', 'e2e']);

@@ -14,6 +14,8 @@ export interface DevApiOptions {
   clientSecret?: string;
   demoPassword?: string;
   log?: boolean;
+  // Start of the picture addresses written in the records; by default the API's own address.
+  publicUrl?: string;
 }
 
 export interface DevApiUrls {
@@ -52,6 +54,7 @@ export async function startDevApi(options: DevApiOptions = {}): Promise<DevApi> 
   const host =
     options.host === undefined || options.host === '0.0.0.0' || options.host === '::' ? 'localhost' : options.host;
   const apiBase = `http://${host}:${api.port}`;
+  world.publicUrl = (options.publicUrl ?? apiBase).replace(/\/$/, '');
   const configBase = `http://${host}:${config.port}`;
   const configServer = config;
   return {
@@ -85,6 +88,7 @@ if (import.meta.main) {
     configPort: portFrom('DEV_CONFIG_PORT', 3001),
     host: process.env['DEV_API_HOST'] || undefined,
     log: process.env['DEV_API_LOG'] !== '0',
+    publicUrl: process.env['DEV_API_PUBLIC_URL'] || undefined,
   });
   console.log(`dev-api: resource server ${devApi.urls.resourceServer}`);
   console.log(`dev-api: token endpoint  ${devApi.urls.tokenEndpoint}`);

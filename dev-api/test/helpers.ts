@@ -87,3 +87,37 @@ export function devSwitch(devApi: DevApi, name: string, body?: unknown): Promise
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
+
+// A call of the resource server as a signed-in member: a JSON value is sent as JSON,
+// a FormData as multipart, a text with its content type.
+export async function call(
+  devApi: DevApi,
+  accessToken: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  contentType?: string,
+): Promise<Response> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${accessToken}` };
+  let payload: RequestInit['body'];
+  if (body instanceof FormData) {
+    payload = body;
+  } else if (body !== undefined) {
+    headers['Content-Type'] = contentType ?? 'application/json';
+    payload = typeof body === 'string' && contentType !== undefined ? body : JSON.stringify(body);
+  }
+  return fetch(`${devApi.urls.api}${path}`, { method, headers, body: payload });
+}
+
+export async function readJson<T = Record<string, unknown>>(res: Response): Promise<T> {
+  const text = await res.text();
+  if (!res.ok) {
+    throw new Error(`${res.status} ${text}`);
+  }
+  return JSON.parse(text) as T;
+}
+
+// A JSON part or a picture part as the app sends them: file parts named "blob".
+export function jsonPart(value: unknown): Blob {
+  return new Blob([JSON.stringify(value)], { type: 'application/json' });
+}

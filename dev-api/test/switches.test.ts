@@ -31,6 +31,13 @@ describe('remote configuration and test switches', () => {
     assert.equal((await principal(api(), access_token)).status, 401);
   });
 
+  it('serves any minMobileVersion text, or null, for the app to cope with', async () => {
+    for (const minMobileVersion of ['latest', '7.4', null]) {
+      assert.equal((await devSwitch(api(), 'config', { minMobileVersion })).status, 200);
+      assert.deepEqual(await config(), { maintainance: false, minMobileVersion });
+    }
+  });
+
   it('injects a status for the next matching requests only, on either server', async () => {
     const referential = `${api().urls.resourceServer}/open/referential`;
     assert.equal(
@@ -48,7 +55,7 @@ describe('remote configuration and test switches', () => {
   it('refuses malformed switch bodies with 422', async () => {
     const cases: [string, unknown][] = [
       ['config', { maintainance: 'yes' }],
-      ['config', { minMobileVersion: 'latest' }],
+      ['config', { minMobileVersion: 7 }],
       ['config', { maintenance: true }],
       ['fail', { method: 'GET', path: '/config' }],
       ['fail', { method: 'GET', path: '/config', status: 200 }],

@@ -5,6 +5,8 @@ import { Subscription, interval, startWith } from 'rxjs';
 
 import { OpenService } from './core/api/open.service';
 import { AuthenticationService } from './core/auth/authentication.service';
+import { DeviceSetupService } from './core/startup/device-setup.service';
+import { MemberRefreshService } from './core/startup/member-refresh.service';
 import { UtilsService } from './core/utils/utils.service';
 
 /** Time between two loads of the remote configuration. */
@@ -35,11 +37,14 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly utilsService: UtilsService,
     private readonly openService: OpenService,
     private readonly authService: AuthenticationService,
+    private readonly deviceSetup: DeviceSetupService,
+    private readonly memberRefreshes: MemberRefreshService,
   ) {
     this.utilsService.publishLoadingProgressInit();
     this.utilsService.publishLoadingProgress();
     this.platform.ready().then(() => {
       // The device set-up starts here, without waiting for any of its parts.
+      this.deviceSetup.setUp();
       this.utilsService.publishLoadingProgress();
     });
   }
@@ -51,11 +56,14 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.authService.hasToken()) this.authService.reloadPrincipal();
     else this.utilsService.publishLoadingProgress();
     // The ad-tracking request and the member refreshes that follow `logged` start here.
+    void this.deviceSetup.askForAdsTrackingPermission();
+    this.memberRefreshes.follow();
   }
 
   ngOnDestroy(): void {
     this.configSubscription?.unsubscribe();
     this.progressSubscription?.unsubscribe();
+    this.memberRefreshes.stop();
     this.timers.forEach(clearTimeout);
   }
 

@@ -15,7 +15,7 @@ export function requireMember(ctx: RequestContext): Member {
   }
   const memberId = ctx.world.tokens.memberOfAccess(match[1] as string);
   const member = memberId === null ? undefined : ctx.world.member(memberId);
-  if (member === undefined) {
+  if (member === undefined || member.deleted) {
     throw unauthorized('unknown or expired token');
   }
   return member;

@@ -31,3 +31,8 @@ export function unauthorized(message: string): HttpError {
     { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
   );
 }
+
+// A request that follows the contract but that the member may not make (not hers, not in that state).
+export function forbidden(message: string): HttpError {
+  return new HttpError(403, { error: 'forbidden', message });
+}

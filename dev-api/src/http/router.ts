@@ -13,6 +13,8 @@ export type BodyKind = 'none' | 'json' | 'text' | 'multipart' | 'raw';
 export interface RouteOptions {
   // Query keys the call may carry; 'any' leaves the check to the handler. Default: none.
   query?: readonly string[] | 'any';
+  // The query must hold every key of `query`, once each and in that order.
+  exactQuery?: boolean;
   // Default: 'none'.
   body?: BodyKind;
 }
@@ -22,6 +24,7 @@ export interface Route {
   pattern: string;
   segments: readonly string[];
   query: readonly string[] | 'any';
+  exactQuery: boolean;
   body: BodyKind;
   handler: Handler;
 }
@@ -80,6 +83,7 @@ export class Router {
       pattern,
       segments: split(pattern),
       query: options.query ?? [],
+      exactQuery: options.exactQuery ?? false,
       body: options.body ?? 'none',
       handler,
     });

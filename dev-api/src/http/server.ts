@@ -4,6 +4,7 @@ import type { RequestContext } from './context.ts';
 import { corsHeaders, isAllowedOrigin, preflightHeaders } from './cors.ts';
 import { decodeBody, readBody } from './body.ts';
 import { HttpError, contractBreak, notFound } from './errors.ts';
+import { expectFields } from './fields.ts';
 import { type Reply, json } from './reply.ts';
 import type { Route, Router } from './router.ts';
 
@@ -19,6 +20,10 @@ function checkQuery(route: Route, query: URLSearchParams, path: string): void {
     return;
   }
   const allowed = route.query;
+  if (route.exactQuery) {
+    expectFields([...query.keys()], allowed, `${path} query`);
+    return;
+  }
   const extra = [...new Set(query.keys())].filter((key) => !allowed.includes(key));
   if (extra.length > 0) {
     throw contractBreak(`${path}: unexpected query parameter(s) ${extra.join(', ')}`);

@@ -1,16 +1,27 @@
 import { Router } from '../http/router.ts';
 import { configRoutes } from './config.ts';
 import { devRoutes } from './dev.ts';
+import { mediaRoutes } from './media.ts';
 import { type ClientCredentials, oauthRoutes } from './oauth.ts';
 import { openRoutes } from './open.ts';
-import { principalRoutes } from './principal.ts';
+import { searchArticleRoutes } from './search-articles.ts';
+import { searchMemberRoutes } from './search-members.ts';
+import { userAccountRoutes } from './user-account.ts';
+import { userSellingRoutes } from './user-selling.ts';
+import { userSocialRoutes } from './user-social.ts';
 
-// The API server: REST under /api (one file per prefix), the token endpoint and the test switches.
+// The API server: REST under /api (one file per area), the token endpoint, the pictures
+// under /media and the test switches.
 export function apiRouter(client: ClientCredentials): Router {
   const router = new Router();
   oauthRoutes(router, client);
   openRoutes(router);
-  principalRoutes(router);
+  userAccountRoutes(router);
+  userSocialRoutes(router);
+  userSellingRoutes(router);
+  searchArticleRoutes(router);
+  searchMemberRoutes(router);
+  mediaRoutes(router);
   devRoutes(router);
   return router;
 }

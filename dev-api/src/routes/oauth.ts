@@ -6,7 +6,7 @@ import { type Reply, json } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import type { Member, SocialProvider } from '../world/members.ts';
 import { verifyPassword } from '../world/passwords.ts';
-import { expectFields } from './fields.ts';
+import { expectFields } from '../http/fields.ts';
 
 // The OAuth2 token endpoint and its three grants, each with the client's Basic credentials:
 // password (a multipart form), social and refresh (query parameters, empty body).

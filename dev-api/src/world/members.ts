@@ -1,12 +1,20 @@
-import type { Principal } from './records.ts';
+import type { PaymentInfosImages, Principal, PushRegistration } from './records.ts';
 import { sizeOf, townByName } from './referential.ts';
 
-// A member as the server keeps her: the record the app reads, and what stays on the server.
+// A member as the server keeps her: the record the app reads (its counters are worked out
+// when it is written, views.ts), and what stays on the server.
 export interface Member {
   principal: Principal;
   passwordHash: string | null;
   banned: boolean;
   social: SocialLink[];
+  // Scheduled for deletion: she can no longer sign in and no list shows her.
+  deleted: boolean;
+  // Numbers she proved with an SMS code; only these count as verified.
+  verifiedPhones: Set<string>;
+  push: PushRegistration[];
+  // Pictures of her bank and identity documents, as data URLs.
+  paymentImages: PaymentInfosImages | null;
 }
 
 export type SocialProvider = 'FACEBOOK' | 'APPLE';
@@ -24,17 +32,26 @@ export interface MemberSeed {
   social: SocialLink[];
 }
 
-function principal(
+// Lower case, without accents or blanks, for e-mail addresses.
+function plain(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '');
+}
+
+export function principal(
   fields: Partial<Principal> & Pick<Principal, 'id' | 'pseudo' | 'firstname' | 'lastname'>,
 ): Principal {
   return {
-    email: `${(fields.firstname ?? 'membre').toLowerCase()}.${(fields.lastname ?? '').toLowerCase().replace(/\s+/g, '')}@exemple.tn`,
+    email: `${plain(fields.firstname ?? 'membre')}.${plain(fields.lastname ?? '')}@exemple.tn`,
     memberSince: '2023-05-14T09:30:00Z',
     lastLogin: '2026-01-05T18:12:00Z',
     displayName: fields.pseudo ?? fields.firstname ?? 'Zafreline',
     phone: null,
     phoneVerified: false,
-    avatar: null,
+    avatar: `/media/avatar/${fields.id}.svg`,
     birthdate: '1995-01-01',
     biographie: null,
     enabled: true,

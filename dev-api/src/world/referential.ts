@@ -510,3 +510,62 @@ export function sizeOf(kindId: number, text: string): Size {
   }
   return { ...size };
 }
+
+export interface TypeInfo {
+  kind: Kind;
+  category: Category;
+  type: { id: number; text: string };
+}
+
+// Look-ups by id over the whole referential (ids are unique across kinds).
+const TYPES = new Map<number, TypeInfo>();
+const BRAND_KIND = new Map<number, { brand: Brand; kind: Kind }>();
+const SIZE_KIND = new Map<number, { size: Size; kind: Kind }>();
+for (const kind of REFERENTIAL.kinds) {
+  for (const category of kind.categories) {
+    for (const type of category.types) {
+      TYPES.set(type.id, { kind, category, type });
+    }
+  }
+  for (const brand of kind.brands) {
+    BRAND_KIND.set(brand.id, { brand, kind });
+  }
+  for (const size of kind.sizes) {
+    SIZE_KIND.set(size.id, { size, kind });
+  }
+}
+
+export function typeInfo(id: number): TypeInfo | undefined {
+  return TYPES.get(id);
+}
+
+export function brandOf(id: number): { brand: Brand; kind: Kind } | undefined {
+  return BRAND_KIND.get(id);
+}
+
+export function sizeById(id: number): { size: Size; kind: Kind } | undefined {
+  return SIZE_KIND.get(id);
+}
+
+export function colorOf(id: number) {
+  return REFERENTIAL.colors.find((c) => c.id === id);
+}
+
+export function stateOf(id: number) {
+  return REFERENTIAL.states.find((s) => s.id === id);
+}
+
+export function townOf(id: number) {
+  return REFERENTIAL.towns.find((t) => t.id === id);
+}
+
+export function brandByName(kindId: number, name: string): Brand {
+  const brand = REFERENTIAL.kinds.find((k) => k.id === kindId)?.brands.find((b) => b.text === name);
+  if (brand === undefined) {
+    throw new Error(`unknown brand ${name} of kind ${kindId}`);
+  }
+  return brand;
+}
+
+// The no-brand entry of each kind: 1, 316 and 317.
+export const NO_BRAND_IDS: readonly number[] = [1, 316, 317];

@@ -14,6 +14,11 @@ export type SocialProvider = 'FACEBOOK' | 'APPLE';
 export class AuthenticationService {
   /** The signed-in member, one object shared by every reader; null when nobody is signed in. */
   readonly logged = new BehaviorSubject<Principal | null>(null);
+  /**
+   * True once the latest principal load has failed, until the next load starts: a reader waiting
+   * for a principal that will not come (the profile check) stops waiting and reports the failure.
+   */
+  readonly principalFailed = new BehaviorSubject(false);
 
   private readonly basic = {
     Authorization: 'Basic ' + btoa(`${environment.clientId}:${environment.clientSecret}`),
@@ -73,6 +78,7 @@ export class AuthenticationService {
    * failed (the failure is also reported to the start-up progress); it never rejects.
    */
   reloadPrincipal(): Promise<boolean> {
+    if (this.principalFailed.value) this.principalFailed.next(false);
     return firstValueFrom(this.http.get<Principal>(environment.resourceServer + environment.principalEndpoint)).then(
       (principal) => {
         this.logged.next(principal);
@@ -80,7 +86,9 @@ export class AuthenticationService {
         return true;
       },
       () => {
+        // At start-up the connection-error screen takes over first; the waiting check is then cancelled.
         this.utilsService.publishLoadingProgressError();
+        this.principalFailed.next(true);
         return false;
       },
     );

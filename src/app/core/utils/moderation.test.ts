@@ -35,12 +35,15 @@ describe('hidePersonalInfos', () => {
     ['1'.repeat(23), M + '111', true],
     [`J'ai écrit ${M} moi-même`, `J'ai écrit ${M} moi-même`, true],
     ['Jolie robe rouge, portée une fois', 'Jolie robe rouge, portée une fois', false],
-  ])('%j gives %j (alert: %s)', (typed, returned, alerted) => {
+  ])('%j gives %j (alert: %s)', async (typed, returned, alerted) => {
     const alerts = { create: vi.fn(async () => ({ present: () => Promise.resolve() })) };
     TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
     const utils = TestBed.inject(UtilsService);
 
     expect(utils.hidePersonalInfos(typed)).toBe(returned);
+    // The alert controller loads on first use.
+    await vi.dynamicImportSettled();
+    await new Promise((settled) => setTimeout(settled));
     if (alerted) {
       expect(alerts.create).toHaveBeenCalledExactlyOnceWith({
         header: 'Attention !',

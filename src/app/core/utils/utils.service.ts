@@ -1,10 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AbstractControl, ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { bagHandle, card, close, notifications, star } from 'ionicons/icons';
 import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -15,6 +11,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { CanceledReason, DeliveryType, Grade, GradeLevel, OrderProxy, TrackingInfos } from '../records';
 import * as forms from './form-functions';
 import { gradeLevels } from './grade-levels';
+import { OverlayControllers } from './overlay-controllers';
 import { MODERATION_MARKER, hidePersonalInfos } from './moderation';
 import { DELIVERY_WITH_TRACKING, canceledReasonTexts, hasTracking, trackingPageUrl } from './order-tables';
 import { relatedTypes } from './related-types';
@@ -85,17 +82,13 @@ export class UtilsService {
   readonly cannotContainSpace: ValidatorFn = forms.cannotContainSpace;
 
   constructor(
-    private readonly toastController: ToastController,
-    private readonly alertController: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly router: Router,
     private readonly storageService: StorageService,
     private readonly shareSheet: ShareSheet,
     private readonly inAppBrowser: InAppBrowser,
     private readonly appearance: Appearance,
-  ) {
-    // Standalone Ionic shows only the icons registered by name.
-    addIcons({ close, star, notifications, 'bag-handle': bagHandle, card });
-  }
+  ) {}
 
   // Start-up progress
 
@@ -156,7 +149,9 @@ export class UtilsService {
     position: ToastPosition,
     duration: number = DEFAULT_TOAST_DURATION,
   ): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message,
       color,
       position,
@@ -167,7 +162,9 @@ export class UtilsService {
   }
 
   async presentFavouritesToast(): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: 'Article ajouté aux favoris !',
       color: 'favourite',
       position: 'bottom',
@@ -178,7 +175,9 @@ export class UtilsService {
   }
 
   async presentRatingConfirmation(): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: "Merci d'avoir noté la Zafreline !",
       position: 'top',
       duration: 2000,
@@ -189,7 +188,9 @@ export class UtilsService {
 
   /** A push message received while the app is open, with a button to its page. */
   async presentNotifToast(message: string, icon: string, path: string): Promise<void> {
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message,
       color: 'darkprimary',
       position: 'top',
@@ -203,7 +204,7 @@ export class UtilsService {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
@@ -213,7 +214,9 @@ export class UtilsService {
 
   /** Asks before a changed form is left: true to leave. Closing the alert otherwise means stay. */
   async confirmExit(): Promise<boolean> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Annulation',
       message: 'Etes-vous sûr de vouloir annuler les modifications ?',
       buttons: [

@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { MaintenancePage } from './maintenance.page';
 
-const routes: Routes = [{ path: '', component: MaintenancePage }];
+const routes: Routes = [
+  { path: '', component: MaintenancePage },
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

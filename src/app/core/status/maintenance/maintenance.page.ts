@@ -1,8 +1,15 @@
 import { Component } from '@angular/core';
+import { reload } from 'ionicons/icons';
 
+import { RetryPage } from '../retry-page';
+
+/** Stands in for the app while the remote configuration announces maintenance. */
 @Component({
   selector: 'app-maintenance',
   templateUrl: './maintenance.page.html',
+  styleUrl: '../status-screen.scss',
   standalone: false,
 })
-export class MaintenancePage {}
+export class MaintenancePage extends RetryPage {
+  readonly icons = { reload };
+}

@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ServerErrorPage } from './server-error.page';
 
-const routes: Routes = [{ path: '', component: ServerErrorPage }];
+const routes: Routes = [
+  { path: '', component: ServerErrorPage },
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

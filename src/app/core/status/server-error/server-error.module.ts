@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ServerErrorPageRoutingModule } from './server-error-routing.module';
 import { ServerErrorPage } from './server-error.page';
 
 @NgModule({
-  imports: [ServerErrorPageRoutingModule, IonContent],
+  imports: [ServerErrorPageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, IonSpinner],
   declarations: [ServerErrorPage],
 })
 export class ServerErrorPageModule {}

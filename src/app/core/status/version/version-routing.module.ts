@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { VersionPage } from './version.page';
 
-const routes: Routes = [{ path: '', component: VersionPage }];
+const routes: Routes = [
+  { path: '', component: VersionPage },
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,0 +1,50 @@
+/** What the like button shows. */
+export interface LikeShown {
+  liked: boolean;
+  likes: number;
+}
+
+/** One like or unlike sent to the server. */
+export interface LikeCall {
+  readonly liked: boolean;
+  state: 'pending' | 'done' | 'failed';
+}
+
+/**
+ * The like and unlike calls of one card that have not all answered yet. The button changes at once; when a
+ * call fails, the button shows what the calls that did not fail leave (the latest of them, else what held
+ * before the first), and the count is worked out from that first state, so it never drifts however the
+ * taps and answers interleave.
+ */
+export class LikeCalls {
+  private before: LikeShown | null = null;
+  private calls: LikeCall[] = [];
+
+  /** Records a tap; `shown` is what the button showed just before it. */
+  start(shown: LikeShown, liked: boolean): LikeCall {
+    if (this.calls.length === 0) this.before = { ...shown };
+    const call: LikeCall = { liked, state: 'pending' };
+    this.calls.push(call);
+    return call;
+  }
+
+  /** Records an answer; gives what the button shows from now on. */
+  settle(call: LikeCall, ok: boolean): LikeShown {
+    call.state = ok ? 'done' : 'failed';
+    const before = this.before ?? { liked: call.liked, likes: 0 };
+    const standing = this.calls.filter((c) => c.state !== 'failed');
+    const liked = standing.length ? standing[standing.length - 1].liked : before.liked;
+    const likes = Math.max(0, before.likes + Number(liked) - Number(before.liked));
+    if (this.calls.every((c) => c.state !== 'pending')) {
+      this.calls = [];
+      this.before = null;
+    }
+    return { liked, likes };
+  }
+
+  /** No later tap still stands (pending or done): this call's answer is what the server keeps. */
+  isLatest(call: LikeCall): boolean {
+    const index = this.calls.indexOf(call);
+    return index < 0 || this.calls.slice(index + 1).every((c) => c.state === 'failed');
+  }
+}

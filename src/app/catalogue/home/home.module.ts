@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+
+import { LuxuryInfosPageModule } from '../../buying/luxury/luxury-infos.module';
+import { SharedModule } from '../../core/shared.module';
+import { ArticleCardComponent } from '../article-card/article-card.component';
+import { CardSkeletonComponent } from '../card-skeleton/card-skeleton.component';
+import { HomePageRoutingModule } from './home-routing.module';
+import { HomePage } from './home.page';
+
+@NgModule({
+  imports: [HomePageRoutingModule, SharedModule, ArticleCardComponent, CardSkeletonComponent, LuxuryInfosPageModule],
+  declarations: [HomePage],
+})
+export class HomePageModule {}

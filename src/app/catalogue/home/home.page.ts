@@ -1,0 +1,164 @@
+import { Component, DestroyRef, ElementRef, OnInit, computed, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  arrowDown,
+  gridOutline,
+  listOutline,
+  lockClosed,
+  newspaperOutline,
+  peopleOutline,
+  search,
+} from 'ionicons/icons';
+
+import { LuxuryInfosPage } from '../../buying/luxury/luxury-infos.page';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { SearchService } from '../../core/api/search.service';
+import { AuthenticationService } from '../../core/auth/authentication.service';
+import { PageLoader, PagedList, pageOf, withBoosted } from '../../core/paging/paged-list';
+import { ArticleProxy, Principal, TrackingInfos } from '../../core/records';
+import { UtilsService } from '../../core/utils/utils.service';
+
+export type FeedSegment = 'feed' | 'followeds-feed' | 'luxury-feed';
+
+const PAGE_SIZE = 50;
+const BOOSTED_SIZE = 4;
+/** Below this offset the page counts as at its top. */
+const TOP_MARGIN = 5;
+
+/** The home tab: the catalogue feed in three segments, paged by infinite scroll. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  standalone: false,
+})
+export class HomePage implements OnInit {
+  private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLIonContentElement> });
+  private readonly feedAnchor = viewChild.required<ElementRef<HTMLElement>>('feedAnchor');
+
+  readonly principal = signal<Principal | null>(null);
+  readonly filterFeed = signal<FeedSegment>('feed');
+  readonly isList = signal(false);
+  readonly colSize = computed(() => (this.isList() ? 12 : 6));
+  readonly colSizeMd = computed(() => (this.isList() ? 6 : 3));
+  readonly cardSize = computed(() => (this.colSize() === 6 ? 'half' : 'full'));
+  readonly isScrollOnTop = signal(true);
+  readonly pinFeedMenu = signal(false);
+  /** Distance from the top of the content to the feed. */
+  feedScrollPosition = 0;
+
+  readonly trackingInfos: TrackingInfos = { root: 'home', rootSection: '', depth: 0 };
+  readonly feed: PagedList<ArticleProxy>;
+  readonly placeholders = [0, 1, 2, 3];
+
+  constructor(
+    private readonly searchService: SearchService,
+    private readonly authenticationService: AuthenticationService,
+    private readonly utilsService: UtilsService,
+    private readonly analyticsService: AnalyticsService,
+    private readonly modalController: ModalController,
+    private readonly destroyRef: DestroyRef,
+  ) {
+    addIcons({ 'grid-outline': gridOutline, 'list-outline': listOutline, 'lock-closed': lockClosed, search });
+    addIcons({ 'newspaper-outline': newspaperOutline, 'people-outline': peopleOutline, 'arrow-down': arrowDown });
+    this.feed = new PagedList(this.loader('feed'), destroyRef);
+  }
+
+  ngOnInit(): void {
+    this.authenticationService.logged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((principal) => {
+      if (principal) this.principal.set(principal);
+    });
+    void this.doRefresh();
+    this.utilsService.scrollHome.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((scroll) => {
+      if (!scroll) return;
+      if (this.isScrollOnTop()) {
+        const principal = this.authenticationService.logged.value;
+        if (principal) this.principal.set(principal);
+        void this.doRefresh();
+      } else {
+        void this.content().nativeElement.scrollToTop(1000);
+      }
+    });
+    this.analyticsService.gaTrackPage('HomePage');
+    this.analyticsService.mxTrackEvent('Viewed Home');
+  }
+
+  ionViewDidEnter(): void {
+    void this.measureFeedPosition();
+  }
+
+  /** Starts the feed over; the refresher closes once its first page has answered or failed. */
+  async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
+    await this.initFeed();
+    await refresher?.target.complete();
+  }
+
+  initFeed(): Promise<void> {
+    return this.feed.refresh(this.loader(this.filterFeed()));
+  }
+
+  async nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.feed.loadMore();
+    await event.target.complete();
+  }
+
+  /** Refused while a page loads, so that two segments never mix; the shown segment starts over. */
+  selectFeed(segment: FeedSegment): void {
+    if (this.feed.loading()) return;
+    this.filterFeed.set(segment);
+    void this.scrollToFeed();
+    void this.initFeed();
+  }
+
+  async scrollToFeed(): Promise<void> {
+    await this.measureFeedPosition();
+    await this.content().nativeElement.scrollToPoint(0, this.feedScrollPosition + 1, 100);
+  }
+
+  toggleList(): void {
+    this.isList.update((list) => !list);
+  }
+
+  ionScroll(event: ScrollCustomEvent): void {
+    const top = event.detail.scrollTop;
+    this.isScrollOnTop.set(top < TOP_MARGIN);
+    this.pinFeedMenu.set(top > this.feedScrollPosition);
+  }
+
+  /** A tap inside a card: the member leaves the tab through the feed segment. */
+  recordSection(): void {
+    this.utilsService.editAndPublishRootSection(this.trackingInfos, this.filterFeed());
+  }
+
+  async luxuryInfosPage(): Promise<void> {
+    const modal = await this.modalController.create({ component: LuxuryInfosPage, id: 'luxury-infos-modal' });
+    await modal.present();
+  }
+
+  private loader(segment: FeedSegment): PageLoader<ArticleProxy> {
+    switch (segment) {
+      case 'feed':
+        return (page) =>
+          withBoosted(
+            this.searchService.searchArticlesByScore(page, PAGE_SIZE),
+            this.searchService.searchBoostedArticles(page, BOOSTED_SIZE),
+            'before',
+          );
+      case 'followeds-feed':
+        return (page) => pageOf(this.searchService.searchFollowedsArticles(page, PAGE_SIZE));
+      case 'luxury-feed':
+        return (page) => pageOf(this.searchService.searchLuxuryArticles(page, PAGE_SIZE));
+    }
+  }
+
+  private async measureFeedPosition(): Promise<void> {
+    const scroller = await this.content().nativeElement.getScrollElement();
+    const anchor = this.feedAnchor().nativeElement;
+    this.feedScrollPosition =
+      anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+}
