@@ -104,6 +104,8 @@ export class DeviceSetupService {
 
   /** Tells the member when the connection is lost, and when it is back. */
   async initNetworkWatch(): Promise<void> {
+    // The toasts load now, while the network is there: a browser cannot fetch them once it is gone.
+    void this.overlays.toasts().catch(() => undefined);
     try {
       if (!(await this.network.connected())) void this.showDisconnectToast();
     } catch {
