@@ -1,0 +1,28 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+
+import { VerifyPhonePageModule } from '../verify-phone/verify-phone.module';
+import { OnBoardingPageRoutingModule } from './on-boarding-routing.module';
+import { OnBoardingPage } from './on-boarding.page';
+
+@NgModule({
+  imports: [
+    OnBoardingPageRoutingModule,
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSpinner,
+    VerifyPhonePageModule,
+  ],
+  declarations: [OnBoardingPage],
+  // The slide show is swiper's custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class OnBoardingPageModule {}

@@ -1,0 +1,213 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkDoneOutline,
+  checkmarkOutline,
+  chevronBackOutline,
+  closeOutline,
+  lockClosedOutline,
+} from 'ionicons/icons';
+
+import { OpenService } from '../../core/api/open.service';
+import { ResetPasswordSmsRequest, UpdatePasswordRequest, VerifyCodeRequest } from '../../core/records';
+import { UtilsService } from '../../core/utils/utils.service';
+import { statusOf } from '../sign-in-messages';
+import { BUTTON_SLIDE_SPEED, SlidesElement } from '../slides';
+import { pinSlides } from '../create-account/pinned-slides';
+import {
+  OTP_LENGTH,
+  PASSWORD_RULE_TEXT,
+  PHONE_EXAMPLE,
+  PHONE_RULE_TEXT,
+  VerifyIcon,
+} from '../create-account/account-rules';
+import {
+  MISMATCH_TEXT,
+  PASSWORD_ERROR_MESSAGE,
+  PASSWORD_UPDATED_MESSAGE,
+  codeCheckFailure,
+  resetPasswordSmsForm,
+  smsRequestFailureMessage,
+  updatePasswordForm,
+} from './reset-rules';
+
+/** The element of the six-box code input; emptied by setting its value. */
+interface CodeInputElement extends HTMLElement {
+  value?: string | number | null;
+}
+
+type MaskType = 'password' | 'text';
+
+/** A new password for a member who forgot hers, after a code sent by SMS to her phone. */
+@Component({
+  selector: 'app-reset-password',
+  templateUrl: './reset-password.page.html',
+  styleUrl: './reset-password.page.scss',
+  standalone: false,
+})
+export class ResetPasswordPage implements AfterViewInit, OnDestroy {
+  readonly icons = { chevronBackOutline, lockClosedOutline };
+  readonly texts = {
+    phone: PHONE_RULE_TEXT,
+    password: PASSWORD_RULE_TEXT,
+    mismatch: MISMATCH_TEXT,
+    phoneExample: PHONE_EXAMPLE,
+  };
+  readonly otpLength = OTP_LENGTH;
+
+  readonly resetPasswordSmsForm = resetPasswordSmsForm();
+  readonly updatePasswordForm: ReturnType<typeof updatePasswordForm>;
+
+  /** The user name and phone of the last SMS asked for; the later steps use them. */
+  readonly resetPasswordSmsRequest = signal<ResetPasswordSmsRequest>({ login: '', phone: '' });
+  readonly userCode = signal('');
+  readonly verifyIcon = signal<VerifyIcon>('checkmark-outline');
+  /** Also the lock of the code boxes after too many attempts. */
+  readonly verifyButtonDisabled = signal(true);
+  readonly passwordType = signal<MaskType>('password');
+  readonly confirmPasswordType = signal<MaskType>('password');
+  readonly isSendResetSMSLoading = signal(false);
+  readonly isVerifyCodeLoading = signal(false);
+  readonly isUpdatePasswordLoading = signal(false);
+
+  private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
+  private unpinSlides?: () => void;
+  private readonly otp = viewChild<string, ElementRef<CodeInputElement>>('otp', { read: ElementRef });
+  private readonly loginInput = viewChild<IonInput>('login');
+
+  constructor(
+    private readonly openservice: OpenService,
+    readonly utilsService: UtilsService,
+    private readonly router: Router,
+  ) {
+    this.updatePasswordForm = updatePasswordForm(utilsService.pwdPattern);
+    addIcons({
+      'checkmark-outline': checkmarkOutline,
+      'checkmark-done-outline': checkmarkDoneOutline,
+      'close-outline': closeOutline,
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const slides = this.slides()?.nativeElement;
+    if (slides) this.unpinSlides = pinSlides(slides);
+  }
+
+  ngOnDestroy(): void {
+    this.unpinSlides?.();
+  }
+
+  ionViewDidEnter(): void {
+    void this.loginInput()?.setFocus();
+  }
+
+  sendResetSMS(): void {
+    this.isSendResetSMSLoading.set(true);
+    const request = this.resetPasswordSmsForm.getRawValue();
+    this.resetPasswordSmsRequest.set(request);
+    this.openservice.sendResetPasswordSms(request).subscribe({
+      next: () => {
+        this.isSendResetSMSLoading.set(false);
+        this.verifyButtonDisabled.set(false);
+        this.slideNext();
+      },
+      error: (error: unknown) => {
+        this.toast(smsRequestFailureMessage(statusOf(error)));
+        this.isSendResetSMSLoading.set(false);
+      },
+    });
+  }
+
+  verifyCode(): void {
+    this.isVerifyCodeLoading.set(true);
+    const request: VerifyCodeRequest = { login: this.resetPasswordSmsRequest().login, code: this.userCode() };
+    this.openservice.verifyCodePasswordReset(request).subscribe({
+      next: () => {
+        this.isVerifyCodeLoading.set(false);
+        this.verifyIcon.set('checkmark-done-outline');
+        this.slideNext();
+      },
+      error: (error: unknown) => {
+        const failure = codeCheckFailure(statusOf(error));
+        if (failure.locked) this.verifyButtonDisabled.set(true);
+        this.toast(failure.message);
+        this.isVerifyCodeLoading.set(false);
+        this.verifyIcon.set('close-outline');
+        this.emptyCode();
+      },
+    });
+  }
+
+  updatePassword(): void {
+    this.isUpdatePasswordLoading.set(true);
+    const request: UpdatePasswordRequest = {
+      newPassword: this.updatePasswordForm.getRawValue().newPassword,
+      login: this.resetPasswordSmsRequest().login,
+      code: this.userCode(),
+    };
+    this.openservice.resetPassword(request).subscribe({
+      next: () => {
+        void this.router.navigateByUrl('/auth/login');
+        this.isUpdatePasswordLoading.set(false);
+        this.resetForms();
+        void this.utilsService.presentToast(PASSWORD_UPDATED_MESSAGE, 'success', 'top');
+      },
+      error: () => {
+        this.isUpdatePasswordLoading.set(false);
+        this.toast(PASSWORD_ERROR_MESSAGE);
+      },
+    });
+  }
+
+  resetForms(): void {
+    this.resetPasswordSmsForm.reset();
+    this.updatePasswordForm.reset();
+    this.emptyCode();
+    this.slides()?.nativeElement.swiper?.slideTo(0, 0);
+  }
+
+  goToLogin(): void {
+    void this.router.navigateByUrl('/auth/login');
+  }
+
+  slideNext(): void {
+    this.slides()?.nativeElement.swiper?.slideNext(BUTTON_SLIDE_SPEED);
+  }
+
+  slidePrev(): void {
+    this.slides()?.nativeElement.swiper?.slidePrev(BUTTON_SLIDE_SPEED);
+  }
+
+  onOtpChange(code: string | number | null | undefined): void {
+    this.userCode.set(code == null ? '' : String(code));
+  }
+
+  isUserCodeValid(): boolean {
+    return this.userCode().length === OTP_LENGTH;
+  }
+
+  togglePasswordMode(): void {
+    this.passwordType.update(swap);
+  }
+
+  toggleConfirmPasswordMode(): void {
+    this.confirmPasswordType.update(swap);
+  }
+
+  /** Empties the boxes and the code they held. */
+  private emptyCode(): void {
+    this.userCode.set('');
+    const otp = this.otp()?.nativeElement;
+    if (otp) otp.value = '';
+  }
+
+  private toast(message: string): void {
+    void this.utilsService.presentToast(message, 'danger', 'top');
+  }
+}
+
+function swap(type: MaskType): MaskType {
+  return type === 'password' ? 'text' : 'password';
+}
