@@ -75,6 +75,9 @@ export function articleSvg(p: ArticlePicture): string {
   const x = width / 2 - 100 * scale;
   const y = height / 2 - 100 * scale + (p.square ? 10 : 0);
   const tilt = ((p.slot * 7) % 13) - 6;
+  // Bottom left, the one corner the article card leaves free (brand at the top left, pills on the
+  // right); high enough to stay in view when a portrait is cropped to the card's ratio.
+  const initialY = height - 90;
   const stroke = shape.stroke
     ? `<path d="${shape.stroke}" fill="none" stroke="${shade(garment, -0.25)}" stroke-width="8" stroke-linecap="round"/>`
     : '';
@@ -84,8 +87,8 @@ export function articleSvg(p: ArticlePicture): string {
 <g transform="translate(${x} ${y}) scale(${scale}) rotate(${tilt} 100 100)">
 <path d="${shape.fill}" fill="${garment}" fill-rule="evenodd" stroke="${shade(garment, -0.3)}" stroke-width="2"/>${stroke}
 </g>
-<circle cx="70" cy="70" r="42" fill="#ffffff" fill-opacity="0.85"/>
-<text x="70" y="86" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="${shade(garment, -0.35)}">${escapeXml(initialOf(p.title))}</text>
+<circle cx="70" cy="${initialY}" r="42" fill="#ffffff" fill-opacity="0.85"/>
+<text x="70" y="${initialY + 16}" font-family="Helvetica, Arial, sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="${shade(garment, -0.35)}">${escapeXml(initialOf(p.title))}</text>
 </svg>`;
 }
 

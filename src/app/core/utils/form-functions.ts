@@ -33,21 +33,5 @@ export function sortByText(a: { text: string }, b: { text: string }): number {
   return a.text > b.text ? 1 : a.text < b.text ? -1 : 0;
 }
 
-const BASE64_MARK = ';base64,';
-const SLICE_SIZE = 512;
-
 /** Turns a base64 data address ("data:<type>;base64,<data>") into binary content of that type. */
-export function b64toBlob(dataUrl: string): Blob {
-  const mark = dataUrl.indexOf(BASE64_MARK);
-  if (!dataUrl.startsWith('data:') || mark < 0) throw new Error('Not a base64 data address');
-  const contentType = dataUrl.slice(dataUrl.indexOf(':') + 1, mark);
-  const bytes = atob(dataUrl.slice(mark + BASE64_MARK.length));
-  const slices: Uint8Array<ArrayBuffer>[] = [];
-  for (let offset = 0; offset < bytes.length; offset += SLICE_SIZE) {
-    const chunk = bytes.slice(offset, offset + SLICE_SIZE);
-    const slice = new Uint8Array(chunk.length);
-    for (let i = 0; i < chunk.length; i++) slice[i] = chunk.charCodeAt(i);
-    slices.push(slice);
-  }
-  return new Blob(slices, { type: contentType });
-}
+export { dataUrlToBlob as b64toBlob } from '../api/data-url';
