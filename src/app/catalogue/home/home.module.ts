@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { LuxuryInfosPageModule } from '../../buying/luxury/luxury-infos.module';
+import { ListRefresherComponent } from '../../core/paging/list-refresher.component';
 import { SharedModule } from '../../core/shared.module';
 import { ArticleCardComponent } from '../article-card/article-card.component';
 import { CardSkeletonComponent } from '../card-skeleton/card-skeleton.component';
@@ -8,7 +9,14 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [HomePageRoutingModule, SharedModule, ArticleCardComponent, CardSkeletonComponent, LuxuryInfosPageModule],
+  imports: [
+    HomePageRoutingModule,
+    SharedModule,
+    ArticleCardComponent,
+    CardSkeletonComponent,
+    ListRefresherComponent,
+    LuxuryInfosPageModule,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

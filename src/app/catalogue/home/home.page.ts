@@ -4,15 +4,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollCustomEvent
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  gridOutline,
-  listOutline,
-  lockClosed,
-  newspaperOutline,
-  peopleOutline,
-  search,
-} from 'ionicons/icons';
+import { gridOutline, listOutline, lockClosed, newspaperOutline, peopleOutline, search } from 'ionicons/icons';
 
 import { LuxuryInfosPage } from '../../buying/luxury/luxury-infos.page';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -64,7 +56,7 @@ export class HomePage implements OnInit {
     private readonly destroyRef: DestroyRef,
   ) {
     addIcons({ 'grid-outline': gridOutline, 'list-outline': listOutline, 'lock-closed': lockClosed, search });
-    addIcons({ 'newspaper-outline': newspaperOutline, 'people-outline': peopleOutline, 'arrow-down': arrowDown });
+    addIcons({ 'newspaper-outline': newspaperOutline, 'people-outline': peopleOutline });
     this.feed = new PagedList(this.loader('feed'), destroyRef);
   }
 
@@ -92,18 +84,16 @@ export class HomePage implements OnInit {
   }
 
   /** Starts the feed over; the refresher closes once its first page has answered or failed. */
-  async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
-    await this.initFeed();
-    await refresher?.target.complete();
+  doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
+    return this.initFeed(refresher);
   }
 
-  initFeed(): Promise<void> {
-    return this.feed.refresh(this.loader(this.filterFeed()));
+  initFeed(event?: RefresherCustomEvent): Promise<void> {
+    return this.feed.refreshFor(event, this.loader(this.filterFeed()));
   }
 
-  async nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.feed.loadMore();
-    await event.target.complete();
+  nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.feed.loadMoreFor(event);
   }
 
   /** Refused while a page loads, so that two segments never mix; the shown segment starts over. */

@@ -1,8 +1,6 @@
 import { Component, DestroyRef, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
@@ -31,7 +29,6 @@ export class RecentlyViewedPage implements OnInit {
     private readonly analyticsService: AnalyticsService,
     private readonly destroyRef: DestroyRef,
   ) {
-    addIcons({ 'arrow-down': arrowDown });
     this.articles = new PagedList(
       (page) =>
         withBoosted(
@@ -52,13 +49,11 @@ export class RecentlyViewedPage implements OnInit {
     this.analyticsService.mxTrackEvent('Viewed Recently Viewed');
   }
 
-  async doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
-    await this.articles.refresh();
-    await refresher?.target.complete();
+  doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
+    return this.articles.refreshFor(refresher);
   }
 
-  async nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.articles.loadMore();
-    await event.target.complete();
+  nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.articles.loadMoreFor(event);
   }
 }

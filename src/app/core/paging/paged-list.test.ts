@@ -115,6 +115,29 @@ describe('PagedList', () => {
     expect(next.asked).toEqual([0, 1]);
   });
 
+  it('completes a refresher or scroll event once its page has answered or failed, at once when nothing is asked', async () => {
+    const loader = new ManualLoader();
+    const list = new PagedList(loader.load);
+    const completed: string[] = [];
+    const event = (name: string) => ({ target: { complete: async () => void completed.push(name) } });
+
+    const refreshing = list.refreshFor(event('refresher'));
+    await list.loadMoreFor(event('scroll while loading'));
+    await Promise.resolve();
+    expect(completed).toEqual(['scroll while loading']);
+    loader.answer(0, [1]);
+    await refreshing;
+    expect(completed.at(-1)).toBe('refresher');
+
+    const scrolling = list.loadMoreFor(event('scroll'));
+    await Promise.resolve();
+    expect(completed.at(-1)).toBe('refresher');
+    loader.fail(1);
+    await scrolling;
+    expect(completed.at(-1)).toBe('scroll');
+    expect(loader.asked).toEqual([0, 1]);
+  });
+
   it('counts a request that ends without an answer as a failure', async () => {
     const list = new PagedList<Item>(() => EMPTY);
     await list.refresh();

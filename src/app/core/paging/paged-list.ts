@@ -12,6 +12,11 @@ export interface Page<T> {
   total?: number;
 }
 
+/** A pull-to-refresh or infinite-scroll event: it spins until it is completed. */
+export interface ListEvent {
+  target: { complete(): Promise<void> | void };
+}
+
 /** Asks for one page, by its index from 0. */
 export type PageLoader<T> = (page: number) => Observable<Page<T>>;
 
@@ -107,6 +112,18 @@ export class PagedList<T> {
   loadMore(): Promise<void> {
     if (this.loadingState() || this.lastState()) return Promise.resolve();
     return this.load();
+  }
+
+  /** `refresh` for a pull-to-refresh: the refresher closes once the first page has answered or failed. */
+  async refreshFor(event?: ListEvent, loader?: PageLoader<T>): Promise<void> {
+    await this.refresh(loader);
+    await event?.target.complete();
+  }
+
+  /** `loadMore` for an infinite scroll, which is completed once the page has answered or failed. */
+  async loadMoreFor(event: ListEvent): Promise<void> {
+    await this.loadMore();
+    await event.target.complete();
   }
 
   /** Takes entries out of what is shown (an article no longer liked). */

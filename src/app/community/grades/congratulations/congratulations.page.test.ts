@@ -78,6 +78,21 @@ describe('CongratulationsPage', () => {
     expect(modals.dismissed).toBe(1);
   });
 
+  it('names a fall to "NONE" by its key, as every other grade', async () => {
+    TestBed.configureTestingModule({
+      imports: [CongratulationsPageModule],
+      providers: [provideZonelessChangeDetection(), provideIonicAngular()],
+    });
+    const fixture = TestBed.createComponent(CongratulationsPage);
+    fixture.componentRef.setInput('newGrade', stats('NONE', 10, 4, 0));
+    fixture.componentRef.setInput('oldGrade', stats('DEBUTANTE'));
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+
+    expect(text(page.querySelector('.bottomup-title'))).toBe('Félicitations ! Vous avez atteint le grade NONE');
+    expect(text(page.querySelector('.message b'))).toBe('NONE');
+  });
+
   // The app sets its inputs through Ionic's own controller; both ways Ionic can hand them over must work.
   it.each<[string, Parameters<typeof provideIonicAngular>[0]]>([
     ['assigned', {}],

@@ -4,7 +4,7 @@ import { add, close, informationCircleOutline } from 'ionicons/icons';
 
 import { UserGrade } from '../../../core/records';
 import { UtilsService } from '../../../core/utils/utils.service';
-import { GradeBar, badgePicture, completedBars, gradeLabel, rankPicture } from '../grade-labels';
+import { GradeBar, badgePicture, completedBars, rankPicture } from '../grade-labels';
 import { openAdvantage, openExplain } from '../grade-modals';
 
 /** Greets the signed-in member for her new grade, as a bottom sheet. */
@@ -24,7 +24,6 @@ export class CongratulationsPage implements OnInit {
 
   readonly bars = signal<GradeBar[]>([]);
 
-  readonly gradeLabel = gradeLabel;
   readonly badgePicture = badgePicture;
   readonly rankPicture = rankPicture;
 
