@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppComponent, CONFIG_PERIOD } from './app.component';
@@ -52,7 +53,11 @@ function start(s: Start): void {
       { provide: Platform, useValue: { ready } },
       { provide: Router, useValue: { navigate } },
       { provide: OpenService, useValue: { loadConfig, loadReferential: () => answer(s.referential) } },
-      { provide: AuthenticationService, useValue: { hasToken: () => s.token ?? false, reloadPrincipal } },
+      {
+        provide: AuthenticationService,
+        // Nobody signs in here: the member refreshes that follow `logged` stay idle.
+        useValue: { hasToken: () => s.token ?? false, reloadPrincipal, logged: new BehaviorSubject(null) },
+      },
     ],
   });
   utils = TestBed.inject(UtilsService);

@@ -202,5 +202,16 @@ describe('CguPage', () => {
       await vi.waitFor(() => expect(order).toContain('navigate /tabs'));
       expect(principal.preference?.cgu).toBe(true);
     });
+
+    it('two quick taps save twice but reload, close and open the tabs once', async () => {
+      const { button, sent, order } = await open();
+      button('Accepter').click();
+      button('Accepter').click();
+      await vi.waitFor(() => expect(order).toContain('navigate /tabs'));
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(sent).toHaveLength(2);
+      expect(order.filter((step) => !step.startsWith('save'))).toEqual(['reload', 'close', 'navigate /tabs']);
+    });
   });
 });

@@ -38,6 +38,8 @@ export class CguPage implements OnInit {
   readonly supportEmail = environment.supportEmail;
 
   private readonly destroyRef = inject(DestroyRef);
+  /** Set once a save has answered: a second tap saves again but closes nothing more. */
+  private closing = false;
 
   constructor(
     private readonly modalController: ModalController,
@@ -79,6 +81,8 @@ export class CguPage implements OnInit {
 
   private async accepted(preference: Preference): Promise<void> {
     this.principal.preference = preference;
+    if (this.closing) return;
+    this.closing = true;
     void this.authenticationService.reloadPrincipal();
     await this.modalController.dismiss();
     await this.router.navigateByUrl('/tabs');

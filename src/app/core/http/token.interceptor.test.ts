@@ -120,25 +120,38 @@ describe('TokenInterceptor refresh', () => {
     expect(navigate).toHaveBeenCalledWith(['/auth']);
   });
 
-  it('when the caller that started the refresh goes away, the waiting requests fail instead of waiting', () => {
+  it('when the caller that started the refresh goes away, the refresh still ends and the others get its token', () => {
     const starter = http.get(`${api}/user/a`).subscribe();
     const waiting = get(`${api}/user/b`);
     backend.expectOne(`${api}/user/a`).flush(null, unauthorized);
     backend.expectOne(`${api}/user/b`).flush(null, unauthorized);
-    expect(tokenRequests().length).toBe(1);
 
     starter.unsubscribe();
-    expect(waiting.error).toBe('Refresh Token Expired');
-
-    // Nothing is left running: the next 401 starts a refresh of its own.
-    get(`${api}/user/c`);
-    backend.expectOne(`${api}/user/c`).flush(null, unauthorized);
     const refresh = tokenRequests();
     expect(refresh.length).toBe(1);
+    expect(refresh[0].cancelled).toBe(false);
     refresh[0].flush({ access_token: 'new', refresh_token: 'r2' });
-    const again = backend.expectOne(`${api}/user/c`);
+
+    const again = backend.expectOne(`${api}/user/b`);
     expect(bearer(again)).toBe('Bearer new');
-    again.flush({});
+    again.flush('ok');
+    expect(waiting.body).toBe('ok');
+    backend.expectNone(`${api}/user/a`);
+    expect(auth.getToken()).toEqual({ access_token: 'new', refresh_token: 'r2' });
+  });
+
+  it('when the caller that started a failing refresh goes away, the others get its error and she is signed out', () => {
+    const starter = http.get(`${api}/user/a`).subscribe();
+    const waiting = get(`${api}/user/b`);
+    backend.expectOne(`${api}/user/a`).flush(null, unauthorized);
+    backend.expectOne(`${api}/user/b`).flush(null, unauthorized);
+
+    starter.unsubscribe();
+    tokenRequests()[0].flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+
+    expect(waiting.error).toMatchObject({ status: 400, url: expect.stringContaining(environment.tokenEndpoint) });
+    expect(auth.hasToken()).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['/auth']);
   });
 
   it('an empty refresh answer fails the request with "Refresh Token Expired" and signs out', () => {

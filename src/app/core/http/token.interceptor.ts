@@ -1,13 +1,13 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subject, catchError, finalize, switchMap, take, throwError } from 'rxjs';
+import { Observable, ReplaySubject, catchError, switchMap, take, throwError } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthenticationService } from '../auth/authentication.service';
 import { Token } from '../records';
 
-/** What a refresh ends with, handed to the requests that wait for it. */
+/** The error of a refresh that answered no token. */
 const REFRESH_EXPIRED = 'Refresh Token Expired';
 
 type RefreshOutcome = { token: Token } | { error: unknown };
@@ -36,8 +36,8 @@ export function carriesToken(url: string): boolean {
 @Injectable()
 export class TokenInterceptor implements HttpInterceptor {
   isRefreshingToken = false;
-  /** Outcome of the running refresh; requests that got a 401 meanwhile wait for it. */
-  private readonly tokenSubject = new Subject<RefreshOutcome>();
+  /** Outcome of the running (or latest) refresh; requests that got a 401 meanwhile wait for it. */
+  private refreshOutcome = new ReplaySubject<RefreshOutcome>(1);
   private auth?: AuthenticationService;
 
   // The authentication service sends its grants through the HTTP client, so it is taken lazily.
@@ -68,46 +68,51 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   handle401Error(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (this.isRefreshingToken) {
-      return this.tokenSubject.pipe(
-        take(1),
-        switchMap((outcome) =>
-          'token' in outcome ? next.handle(this.addToken(request, outcome.token)) : throwError(() => outcome.error),
-        ),
-      );
-    }
-
-    this.isRefreshingToken = true;
-    let ended = false;
-    const end = (outcome: RefreshOutcome) => {
-      ended = true;
-      this.isRefreshingToken = false;
-      // Requests waiting meanwhile get the same outcome: none waits for a token that never comes.
-      this.tokenSubject.next(outcome);
-    };
-    return this.authService.refreshToken().pipe(
-      catchError((error: unknown) => {
-        end({ error });
-        return this.signOut(error);
-      }),
-      switchMap((token) => {
-        if (!token) {
-          end({ error: REFRESH_EXPIRED });
-          return this.signOut(REFRESH_EXPIRED);
-        }
-        end({ token });
-        return next.handle(this.addToken(request, token)).pipe(catchError((error: unknown) => this.signOut(error)));
-      }),
-      finalize(() => {
-        // The caller went away before the refresh answered.
-        if (!ended) end({ error: REFRESH_EXPIRED });
+    const started = !this.isRefreshingToken;
+    if (started) this.startRefresh();
+    return this.refreshOutcome.pipe(
+      take(1),
+      switchMap((outcome) => {
+        if ('error' in outcome) return throwError(() => outcome.error);
+        const again = next.handle(this.addToken(request, outcome.token));
+        // Only the request that started the refresh signs out when its second sending fails.
+        if (!started) return again;
+        return again.pipe(
+          catchError((error: unknown) => {
+            this.signOut();
+            return throwError(() => error);
+          }),
+        );
       }),
     );
   }
 
-  private signOut(error: unknown): Observable<never> {
+  /**
+   * The refresh runs to its end even when the request that started it goes away: the others wait
+   * for it, and a grant dropped half-way could lose a token the server has already issued.
+   */
+  private startRefresh(): void {
+    this.isRefreshingToken = true;
+    // A fresh outcome per refresh, so nobody receives the token of an earlier one.
+    const outcome = new ReplaySubject<RefreshOutcome>(1);
+    this.refreshOutcome = outcome;
+    let ended = false;
+    const end = (result: RefreshOutcome) => {
+      if (ended) return;
+      ended = true;
+      this.isRefreshingToken = false;
+      if ('error' in result) this.signOut();
+      outcome.next(result);
+    };
+    this.authService.refreshToken().subscribe({
+      next: (token) => end(token ? { token } : { error: REFRESH_EXPIRED }),
+      error: (error: unknown) => end({ error }),
+      complete: () => end({ error: REFRESH_EXPIRED }),
+    });
+  }
+
+  private signOut(): void {
     this.router.navigate(['/auth']);
     this.authService.logout();
-    return throwError(() => error);
   }
 }

@@ -40,8 +40,7 @@ export class MemberRefreshService {
   /** Follows `logged` until `stop`. */
   follow(): void {
     if (this.loggedSubscription && !this.loggedSubscription.closed) return;
-    // Optional: stand-ins of the authentication that only drive the start-up steps have no `logged`.
-    this.loggedSubscription = this.authService.logged?.subscribe((principal) =>
+    this.loggedSubscription = this.authService.logged.subscribe((principal) =>
       principal ? this.signedIn(principal) : this.stopTimers(),
     );
   }
