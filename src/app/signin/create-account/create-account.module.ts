@@ -5,10 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputOtp } from '@ionic/angular/ion-input-otp';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { BusyButtonComponent } from './busy-button.component';
 import { CreateAccountPageRoutingModule } from './create-account-routing.module';
 import { CreateAccountPage } from './create-account.page';
+import { WizardBackComponent } from './wizard-back.component';
 
 @NgModule({
   imports: [
@@ -19,7 +20,8 @@ import { CreateAccountPage } from './create-account.page';
     IonIcon,
     IonInput,
     IonInputOtp,
-    IonSpinner,
+    WizardBackComponent,
+    BusyButtonComponent,
   ],
   declarations: [CreateAccountPage],
   // The slide show is swiper's custom element.

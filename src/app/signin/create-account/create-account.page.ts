@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import {
   checkmarkDoneOutline,
   checkmarkOutline,
-  chevronBackOutline,
   closeOutline,
   colorWandOutline,
   phonePortraitOutline,
@@ -53,7 +52,7 @@ type AccountField = 'login' | 'password' | 'firstname' | 'lastname' | 'phone' | 
   standalone: false,
 })
 export class CreateAccountPage implements AfterViewInit, OnDestroy {
-  readonly icons = { chevronBackOutline, phonePortraitOutline, colorWandOutline };
+  readonly icons = { phonePortraitOutline, colorWandOutline };
   readonly texts = {
     login: LOGIN_RULE_TEXT,
     password: PASSWORD_RULE_TEXT,

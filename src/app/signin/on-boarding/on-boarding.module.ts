@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { BusyButtonComponent } from '../create-account/busy-button.component';
 import { VerifyPhonePageModule } from '../verify-phone/verify-phone.module';
 import { OnBoardingPageRoutingModule } from './on-boarding-routing.module';
 import { OnBoardingPage } from './on-boarding.page';
@@ -18,8 +18,8 @@ import { OnBoardingPage } from './on-boarding.page';
     IonButton,
     IonIcon,
     IonInput,
-    IonSpinner,
     VerifyPhonePageModule,
+    BusyButtonComponent,
   ],
   declarations: [OnBoardingPage],
   // The slide show is swiper's custom element.

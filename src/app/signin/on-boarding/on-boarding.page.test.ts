@@ -202,6 +202,18 @@ describe('OnBoardingPage', () => {
     expect(element.querySelector('.phone-verified')).not.toBeNull();
   });
 
+  it('after verifying a new number, her former unverified one does not show as verified', async () => {
+    const principal = socialMember({ pseudo: 'leila_m', phone: '+21611111111', phoneVerified: false });
+    const { page, change, tap } = await open({ principal, verified: { verified: true } });
+    await change({ phone: '+21655443322' });
+    await tap('Vérifier Tél.');
+    expect(page.loggedUpdateForm.controls.phoneVerified.value).toBe(true);
+    await change({ phone: '+21611111111' });
+    expect(page.loggedUpdateForm.controls.phoneVerified.value).toBe(false);
+    await change({ phone: '+21655443322' });
+    expect(page.loggedUpdateForm.controls.phoneVerified.value).toBe(true);
+  });
+
   it('saves the whole form, birth date forced, then reports the registration and offers the photo', async () => {
     const principal = socialMember({ birthdate: '1985-06-30', avatar: SERVER_PICTURE });
     const { page, userService, analytics, auth, save } = await open({ principal });

@@ -131,14 +131,19 @@ export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async verifyPhoneModal(): Promise<void> {
-    const result = await presentVerifyPhone(this.modalController, this.loggedUpdateForm.controls.phone.value);
+    const phone = this.loggedUpdateForm.controls.phone.value;
+    const result = await presentVerifyPhone(this.modalController, phone);
     if (result?.verified !== true) return;
     const phoneVerified = this.loggedUpdateForm.controls.phoneVerified;
     phoneVerified.setValue(true);
     phoneVerified.markAsDirty();
-    // Not reloaded: a reload would fill the form again.
+    // Not reloaded: a reload would fill the form again. The verified number is now hers on the
+    // server; without it here, typing back her former number would show that one as verified.
     const shared = this.authService.logged.value;
-    if (shared) shared.phoneVerified = true;
+    if (shared) {
+      shared.phone = phone;
+      shared.phoneVerified = true;
+    }
     this.changeDetector.markForCheck();
   }
 

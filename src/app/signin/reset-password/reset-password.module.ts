@@ -5,8 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonInputOtp } from '@ionic/angular/ion-input-otp';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { BusyButtonComponent } from '../create-account/busy-button.component';
+import { WizardBackComponent } from '../create-account/wizard-back.component';
 import { ResetPasswordPageRoutingModule } from './reset-password-routing.module';
 import { ResetPasswordPage } from './reset-password.page';
 
@@ -19,7 +20,8 @@ import { ResetPasswordPage } from './reset-password.page';
     IonIcon,
     IonInput,
     IonInputOtp,
-    IonSpinner,
+    WizardBackComponent,
+    BusyButtonComponent,
   ],
   declarations: [ResetPasswordPage],
   // The slide show is swiper's custom element.

@@ -2,13 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, signal, viewChild } fr
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
-import {
-  checkmarkDoneOutline,
-  checkmarkOutline,
-  chevronBackOutline,
-  closeOutline,
-  lockClosedOutline,
-} from 'ionicons/icons';
+import { checkmarkDoneOutline, checkmarkOutline, closeOutline, lockClosedOutline } from 'ionicons/icons';
 
 import { OpenService } from '../../core/api/open.service';
 import { ResetPasswordSmsRequest, UpdatePasswordRequest, VerifyCodeRequest } from '../../core/records';
@@ -48,7 +42,7 @@ type MaskType = 'password' | 'text';
   standalone: false,
 })
 export class ResetPasswordPage implements AfterViewInit, OnDestroy {
-  readonly icons = { chevronBackOutline, lockClosedOutline };
+  readonly icons = { lockClosedOutline };
   readonly texts = {
     phone: PHONE_RULE_TEXT,
     password: PASSWORD_RULE_TEXT,
