@@ -87,4 +87,20 @@ test.describe('Start-up', () => {
     await expect(page).toHaveURL(/\/serverError$/);
     expect(await storedToken(page)).toBeNull();
   });
+
+  test('after start-up, a failed refresh signs the member out and opens the sign-in screen', async ({
+    page,
+    devApi,
+  }) => {
+    await openSignedIn(page, devApi);
+    await expect(page.locator('app-article-card').first()).toBeVisible();
+
+    await devApi.expireTokens();
+    await page.route(`${API}/oauth/token?**`, (route) => route.fulfill({ status: 401, body: '{}' }));
+    // Any call will do: the followed members' segment loads its own list.
+    await page.getByRole('tab', { name: 'ABONNEMENTS' }).last().click();
+
+    await expect(page).toHaveURL(/\/auth$/);
+    expect(await storedToken(page)).toBeNull();
+  });
 });

@@ -35,6 +35,7 @@ describe('StorageService token', () => {
     ['JSON null', 'null'],
     ['a JSON text', '"abc"'],
     ['a JSON array', '[{"access_token":"a"}]'],
+    ['a record without an access token', '{"refresh_token":"r"}'],
   ])('%s counts as no token', async (_case, stored) => {
     const { storage, auth } = setUp(fakeStore(() => Promise.resolve(stored)));
     await storage.load();

@@ -69,7 +69,10 @@ function parseToken(text: string | null): Token | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Token) : null;
+    // A record without an access token cannot be sent: it is as unreadable as broken text.
+    const readable =
+      value && typeof value === 'object' && !Array.isArray(value) && typeof (value as Token).access_token === 'string';
+    return readable ? (value as Token) : null;
   } catch {
     return null;
   }

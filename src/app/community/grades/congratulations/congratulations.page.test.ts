@@ -91,6 +91,7 @@ describe('CongratulationsPage', () => {
 
     expect(text(page.querySelector('.bottomup-title'))).toBe('Félicitations ! Vous avez atteint le grade NONE');
     expect(text(page.querySelector('.message b'))).toBe('NONE');
+    fixture.destroy();
   });
 
   // The app sets its inputs through Ionic's own controller; both ways Ionic can hand them over must work.
