@@ -18,6 +18,14 @@ test.describe('Guards', () => {
     await expect(page.getByText('APP EN COURS DE MAINTENANCE')).toBeVisible();
   });
 
+  test('maintenance wins over the terms: no terms modal covers the maintenance screen', async ({ page, devApi }) => {
+    await devApi.config({ maintainance: true });
+    await openSignedIn(page, devApi, 'meriem');
+    await expect(page).toHaveURL(/\/maintenance$/);
+    await expect(page.getByText('APP EN COURS DE MAINTENANCE')).toBeVisible();
+    await expect(page.locator('app-cgu')).toHaveCount(0);
+  });
+
   test('maintenance closes the sign-in screens too', async ({ page, devApi }) => {
     await devApi.config({ maintainance: true });
     await page.goto('/auth/login');

@@ -228,6 +228,29 @@ describe('waiting guards', () => {
     expect(router.url).toBe('/maintenance');
   });
 
+  it.each([
+    ['terms not accepted: no terms modal over the maintenance screen', { preference: null }, '/maintenance', {}],
+    ['disabled: nobody is signed out under the maintenance screen', { enabled: false }, '/maintenance', {}],
+    ['terms not accepted: no terms modal over the forced update', { preference: null }, '/version', { v: 1 }],
+  ])('a member judged while the configuration is on its way: %s', async (_case, principal, url, version) => {
+    const { harness, router, open, modals, auth } = await world({ config: 'pending', principal });
+    const done = harness.navigateByUrl('/tabs');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    open.config.next(
+      'v' in version
+        ? { maintainance: false, minMobileVersion: '8.0.0' }
+        : { maintainance: true, minMobileVersion: '7.0.0' },
+    );
+    await done;
+    await harness.fixture.whenStable();
+    // The terms modal's code loads on demand: let any such load end before looking.
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(router.url).toBe(url);
+    expect(modals.opened).toEqual([]);
+    expect(auth.logout).not.toHaveBeenCalled();
+  });
+
   it('the connection-error screen opens when the first configuration load fails', async () => {
     const { harness, router, open } = await world({ config: 'pending' });
     const done = harness.navigateByUrl('/serverError');

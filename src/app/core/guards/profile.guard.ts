@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, CanActivateChild, GuardResult, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, filter, map, of, race, take } from 'rxjs';
+import { Observable, filter, map, of, race, switchMap, take } from 'rxjs';
 
 import { AuthenticationService } from '../auth/authentication.service';
 import { Principal } from '../records';
 import { UtilsService } from '../utils/utils.service';
+import { MaintenanceGuard } from './maintenance.guard';
 
 /** The terms modal opens under this id, so that a second refused navigation does not stack another one. */
 export const CGU_MODAL_ID = 'cgu';
@@ -27,6 +28,7 @@ export class ProfileGuard implements CanActivate, CanActivateChild {
     private readonly router: Router,
     private readonly modalController: ModalController,
     private readonly utilsService: UtilsService,
+    private readonly maintenanceGuard: MaintenanceGuard,
   ) {}
 
   canActivate(): Observable<GuardResult> {
@@ -38,7 +40,17 @@ export class ProfileGuard implements CanActivate, CanActivateChild {
   }
 
   check(): Observable<GuardResult> {
-    return this.principalToJudge().pipe(map((principal) => (principal ? this.judge(principal) : this.loadFailed())));
+    // Judging the member has side effects (the terms modal, a sign-out, a toast): none may happen
+    // while the maintenance or forced-update screen is where the navigation ends anyway.
+    return this.maintenanceGuard
+      .check()
+      .pipe(
+        switchMap((maintenance) =>
+          maintenance !== true
+            ? of(maintenance)
+            : this.principalToJudge().pipe(map((principal) => (principal ? this.judge(principal) : this.loadFailed()))),
+        ),
+      );
   }
 
   /** The current principal, or the first to come; null when none will come. */
