@@ -87,6 +87,16 @@ async function alertButton(page: Page, text: string): Promise<void> {
 }
 
 test.describe('Home feed', () => {
+  test('the luxury segment explains Zafrel Luxury in its own sheet', async ({ page, devApi }) => {
+    await openHome(page, devApi);
+    await page.getByRole('tab', { name: 'LUXURY' }).last().click();
+    await page.getByText('SHOPPEZ EN TOUTE SÉCURITÉ SUR ZAFREL LUXURY').click();
+    const sheet = page.locator('ion-modal').filter({ has: page.locator('ion-title', { hasText: 'ZAFREL LUXURY' }) });
+    await expect(sheet.getByText("Qu'est-ce que Zafrel Luxury ?")).toBeVisible();
+    await sheet.getByRole('button', { name: 'Fermer' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('shows each page with up to 4 boosted articles first, and the next page on scroll', async ({ page, devApi }) => {
     const first = await openHome(page, devApi);
     expect(first.boosted.length).toBeGreaterThan(0);

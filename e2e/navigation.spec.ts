@@ -168,6 +168,18 @@ test.describe('Grade watch', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.bottomup-title')).toHaveText(/Félicitations !\s*Vous avez atteint le grade CONFIRMEE/);
 
+    // The sheet leads to the rewards of the new grade and to the grade system's explanation.
+    await sheet.getByText('Découvrir mes avantages').click();
+    const rewards = page.locator('ion-modal').filter({ has: page.locator('app-advantage') });
+    await expect(rewards.locator('ion-title')).toHaveText('Mes avantages');
+    await rewards.getByRole('button', { name: 'Fermer' }).click();
+    await expect(rewards).toHaveCount(0);
+    await sheet.getByText('Comment est calculé mon grade ?').click();
+    const explain = page.locator('ion-modal').filter({ has: page.locator('app-explain') });
+    await expect(explain.locator('ion-title')).toHaveText('Système de classement');
+    await explain.getByRole('button', { name: 'Fermer' }).click();
+    await expect(explain).toHaveCount(0);
+
     await sheet.locator('.bottomup-close').click();
     await expect(sheet).toHaveCount(0);
     await poll(page, '05:00', '/api/principal/grade');
