@@ -1,12 +1,10 @@
-import { Component, DestroyRef, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { Component } from '@angular/core';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
-import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PagedList, pageOf } from '../../core/paging/paged-list';
-import { ArticleProxy, Principal } from '../../core/records';
+import { ArticleProxy } from '../../core/records';
+import { ArticleListPage } from '../article-list-page';
 
 const PAGE_SIZE = 20;
 
@@ -17,38 +15,24 @@ const PAGE_SIZE = 20;
   styleUrl: '../article-grid-page.scss',
   standalone: false,
 })
-export class FavouritesPage implements OnInit {
-  readonly principal = signal<Principal | null>(null);
+export class FavouritesPage extends ArticleListPage {
   readonly articles: PagedList<ArticleProxy>;
-  readonly placeholders = [0, 1, 2, 3];
 
   constructor(
     searchService: SearchService,
-    private readonly authenticationService: AuthenticationService,
     private readonly analyticsService: AnalyticsService,
-    private readonly destroyRef: DestroyRef,
   ) {
+    super();
     this.articles = new PagedList(
       (page) => pageOf(searchService.searchLikedArticlesOfUser(page, PAGE_SIZE)),
-      destroyRef,
+      this.destroyRef,
     );
   }
 
-  ngOnInit(): void {
-    this.authenticationService.logged
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((principal) => this.principal.set(principal));
-    void this.doRefresh();
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.analyticsService.gaTrackPage('FavouritesPage');
     this.analyticsService.mxTrackEvent('Viewed Favourites');
-  }
-
-  doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
-    return this.articles.refreshFor(refresher);
-  }
-
-  nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.articles.loadMoreFor(event);
   }
 
   /** The card tells only once the server has confirmed the unlike. */

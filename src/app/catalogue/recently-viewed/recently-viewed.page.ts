@@ -1,12 +1,10 @@
-import { Component, DestroyRef, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { Component } from '@angular/core';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
-import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PagedList, withBoosted } from '../../core/paging/paged-list';
-import { ArticleProxy, Principal } from '../../core/records';
+import { ArticleProxy } from '../../core/records';
+import { ArticleListPage } from '../article-list-page';
 
 const PAGE_SIZE = 10;
 const BOOSTED_SIZE = 2;
@@ -18,17 +16,16 @@ const BOOSTED_SIZE = 2;
   styleUrl: '../article-grid-page.scss',
   standalone: false,
 })
-export class RecentlyViewedPage implements OnInit {
-  readonly principal = signal<Principal | null>(null);
+export class RecentlyViewedPage extends ArticleListPage {
   readonly articles: PagedList<ArticleProxy>;
-  readonly placeholders = [0, 1, 2, 3];
+  /** A boosted copy may repeat an article of the page itself. */
+  readonly boostedApart = (article: ArticleProxy) => article.id + (article.boosted ? '-boosted' : '');
 
   constructor(
     searchService: SearchService,
-    private readonly authenticationService: AuthenticationService,
     private readonly analyticsService: AnalyticsService,
-    private readonly destroyRef: DestroyRef,
   ) {
+    super();
     this.articles = new PagedList(
       (page) =>
         withBoosted(
@@ -36,24 +33,13 @@ export class RecentlyViewedPage implements OnInit {
           searchService.searchBoostedArticles(page, BOOSTED_SIZE),
           'after',
         ),
-      destroyRef,
+      this.destroyRef,
     );
   }
 
-  ngOnInit(): void {
-    this.authenticationService.logged
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((principal) => this.principal.set(principal));
-    void this.doRefresh();
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.analyticsService.gaTrackPage('RecentlyViewedPage');
     this.analyticsService.mxTrackEvent('Viewed Recently Viewed');
-  }
-
-  doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
-    return this.articles.refreshFor(refresher);
-  }
-
-  nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.articles.loadMoreFor(event);
   }
 }

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { reload } from 'ionicons/icons';
 
 import { RetryPage } from '../retry-page';
 
@@ -10,6 +9,4 @@ import { RetryPage } from '../retry-page';
   styleUrl: '../status-screen.scss',
   standalone: false,
 })
-export class ServerErrorPage extends RetryPage {
-  readonly icons = { reload };
-}
+export class ServerErrorPage extends RetryPage {}
