@@ -9,6 +9,9 @@ import { IonInputOtp } from '@ionic/angular/ion-input-otp';
 import { BusyButtonComponent } from './busy-button.component';
 import { CreateAccountPageRoutingModule } from './create-account-routing.module';
 import { CreateAccountPage } from './create-account.page';
+import { EmailFieldComponent } from './email-field.component';
+import { PasswordFieldComponent } from './password-field.component';
+import { PhoneFieldComponent } from './phone-field.component';
 import { WizardBackComponent } from './wizard-back.component';
 
 @NgModule({
@@ -22,6 +25,9 @@ import { WizardBackComponent } from './wizard-back.component';
     IonInputOtp,
     WizardBackComponent,
     BusyButtonComponent,
+    PasswordFieldComponent,
+    PhoneFieldComponent,
+    EmailFieldComponent,
   ],
   declarations: [CreateAccountPage],
   // The slide show is swiper's custom element.

@@ -1,13 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import {
-  checkmarkDoneOutline,
-  checkmarkOutline,
-  closeOutline,
-  colorWandOutline,
-  phonePortraitOutline,
-} from 'ionicons/icons';
+import { colorWandOutline, phonePortraitOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { OpenService } from '../../core/api/open.service';
@@ -20,14 +13,10 @@ import { BUTTON_SLIDE_SPEED, SlidesElement } from '../slides';
 import {
   AVATAR_ERROR_MESSAGE,
   DEFAULT_PROFILE_PICTURE,
-  EMAIL_EXAMPLE,
-  EMAIL_RULE_TEXT,
   LOGIN_RULE_TEXT,
   NO_PHOTO_MESSAGE,
   OTP_LENGTH,
-  PASSWORD_RULE_TEXT,
   PHONE_EXAMPLE,
-  PHONE_RULE_TEXT,
   PROFILE_PHOTO,
   SignupForm,
   VerifyIcon,
@@ -35,12 +24,9 @@ import {
   registerFailure,
   signupForm,
 } from './account-rules';
+import { CodeBoxes, CodeInputElement, addVerifyIcons } from './code-boxes';
+import { MaskType } from './password-field.component';
 import { pinSlides } from './pinned-slides';
-
-/** The element of the six-box code input; emptied by setting its value. */
-interface CodeInputElement extends HTMLElement {
-  value?: string | number | null;
-}
 
 type AccountField = 'login' | 'password' | 'firstname' | 'lastname' | 'phone' | 'email' | 'birthdate' | 'avatar';
 
@@ -55,11 +41,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
   readonly icons = { phonePortraitOutline, colorWandOutline };
   readonly texts = {
     login: LOGIN_RULE_TEXT,
-    password: PASSWORD_RULE_TEXT,
-    phone: PHONE_RULE_TEXT,
-    email: EMAIL_RULE_TEXT,
     phoneExample: PHONE_EXAMPLE,
-    emailExample: EMAIL_EXAMPLE,
   };
   readonly defaultPicture = DEFAULT_PROFILE_PICTURE;
   readonly otpLength = OTP_LENGTH;
@@ -68,9 +50,8 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
 
   readonly step = signal(0);
   readonly phoneNumber = signal('');
-  readonly userCode = signal('');
   readonly verifyIcon = signal<VerifyIcon>('checkmark-outline');
-  readonly passwordType = signal<'password' | 'text'>('password');
+  readonly passwordType = signal<MaskType>('password');
   readonly isSignupFormLoading = signal(false);
   readonly isVerifyPhoneLoading = signal(false);
   readonly isVerifyCodeLoading = signal(false);
@@ -79,6 +60,8 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
   private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
   private unpinSlides?: () => void;
   private readonly otp = viewChild<string, ElementRef<CodeInputElement>>('otp', { read: ElementRef });
+  readonly codeBoxes = new CodeBoxes(this.otp);
+  readonly userCode = this.codeBoxes.code;
 
   constructor(
     private readonly openService: OpenService,
@@ -89,11 +72,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
     private readonly changeDetector: ChangeDetectorRef,
   ) {
     this.formUser = signupForm(utilsService.pwdPattern);
-    addIcons({
-      'checkmark-outline': checkmarkOutline,
-      'checkmark-done-outline': checkmarkDoneOutline,
-      'close-outline': closeOutline,
-    });
+    addVerifyIcons();
   }
 
   ngAfterViewInit(): void {
@@ -167,7 +146,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
         this.toast(failure.message, 'top');
         if (failure.wrongCode) this.verifyIcon.set('close-outline');
         this.isVerifyCodeLoading.set(false);
-        this.resetUserCode();
+        this.codeBoxes.empty();
       },
     });
   }
@@ -204,7 +183,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
     // Back to the initial values, the hidden birth date included, so that a later visit of this
     // same screen can sign up again.
     this.formUser.reset();
-    this.resetUserCode();
+    this.codeBoxes.empty();
     this.phoneNumber.set('');
     this.verifyIcon.set('checkmark-outline');
     this.passwordType.set('password');
@@ -224,27 +203,9 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
 
   slidePrev(): void {
     // The boxes go away with the code slide: so does the code they held.
-    if (this.step() === 2) this.resetUserCode();
+    if (this.step() === 2) this.codeBoxes.empty();
     this.step.update((step) => step - 1);
     this.slides()?.nativeElement.swiper?.slidePrev(BUTTON_SLIDE_SPEED);
-  }
-
-  onOtpChange(code: string | number | null | undefined): void {
-    this.userCode.set(code == null ? '' : String(code));
-  }
-
-  resetUserCode(): void {
-    this.userCode.set('');
-    const otp = this.otp()?.nativeElement;
-    if (otp) otp.value = '';
-  }
-
-  isUserCodeValid(): boolean {
-    return this.userCode().length === OTP_LENGTH;
-  }
-
-  togglePasswordMode(): void {
-    this.passwordType.update((type) => (type === 'password' ? 'text' : 'password'));
   }
 
   private toast(message: string, position: 'top' | 'bottom'): void {

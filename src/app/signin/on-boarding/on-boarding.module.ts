@@ -6,6 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { BusyButtonComponent } from '../create-account/busy-button.component';
+import { EmailFieldComponent } from '../create-account/email-field.component';
+import { PhoneFieldComponent } from '../create-account/phone-field.component';
 import { VerifyPhonePageModule } from '../verify-phone/verify-phone.module';
 import { OnBoardingPageRoutingModule } from './on-boarding-routing.module';
 import { OnBoardingPage } from './on-boarding.page';
@@ -20,6 +22,8 @@ import { OnBoardingPage } from './on-boarding.page';
     IonInput,
     VerifyPhonePageModule,
     BusyButtonComponent,
+    PhoneFieldComponent,
+    EmailFieldComponent,
   ],
   declarations: [OnBoardingPage],
   // The slide show is swiper's custom element.

@@ -24,11 +24,8 @@ import {
   AVATAR_ERROR_MESSAGE,
   BIRTHDATE,
   DEFAULT_PROFILE_PICTURE,
-  EMAIL_EXAMPLE,
-  EMAIL_RULE_TEXT,
   LOGIN_RULE_TEXT,
   NO_PHOTO_MESSAGE,
-  PHONE_RULE_TEXT,
   PROFILE_PHOTO,
 } from '../create-account/account-rules';
 import { GENERAL_ERROR_MESSAGE, statusOf } from '../sign-in-messages';
@@ -65,10 +62,7 @@ export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {
   readonly icons = { checkmarkCircle };
   readonly texts = {
     pseudo: LOGIN_RULE_TEXT,
-    phone: PHONE_RULE_TEXT,
-    email: EMAIL_RULE_TEXT,
     phoneExample: PHONE_GROUPS_EXAMPLE,
-    emailExample: EMAIL_EXAMPLE,
   };
   readonly defaultPicture = DEFAULT_PROFILE_PICTURE;
 

@@ -1,8 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { checkmarkDoneOutline, checkmarkOutline, closeOutline, lockClosedOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 
 import { OpenService } from '../../core/api/open.service';
 import { ResetPasswordSmsRequest, UpdatePasswordRequest, VerifyCodeRequest } from '../../core/records';
@@ -10,13 +9,8 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { statusOf } from '../sign-in-messages';
 import { BUTTON_SLIDE_SPEED, SlidesElement } from '../slides';
 import { pinSlides } from '../create-account/pinned-slides';
-import {
-  OTP_LENGTH,
-  PASSWORD_RULE_TEXT,
-  PHONE_EXAMPLE,
-  PHONE_RULE_TEXT,
-  VerifyIcon,
-} from '../create-account/account-rules';
+import { OTP_LENGTH, PHONE_EXAMPLE, PHONE_RULE_TEXT, VerifyIcon } from '../create-account/account-rules';
+import { CodeBoxes, CodeInputElement, addVerifyIcons } from '../create-account/code-boxes';
 import {
   MISMATCH_TEXT,
   PASSWORD_ERROR_MESSAGE,
@@ -26,13 +20,6 @@ import {
   smsRequestFailureMessage,
   updatePasswordForm,
 } from './reset-rules';
-
-/** The element of the six-box code input; emptied by setting its value. */
-interface CodeInputElement extends HTMLElement {
-  value?: string | number | null;
-}
-
-type MaskType = 'password' | 'text';
 
 /** A new password for a member who forgot hers, after a code sent by SMS to her phone. */
 @Component({
@@ -45,7 +32,6 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
   readonly icons = { lockClosedOutline };
   readonly texts = {
     phone: PHONE_RULE_TEXT,
-    password: PASSWORD_RULE_TEXT,
     mismatch: MISMATCH_TEXT,
     phoneExample: PHONE_EXAMPLE,
   };
@@ -56,12 +42,9 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
 
   /** The user name and phone of the last SMS asked for; the later steps use them. */
   readonly resetPasswordSmsRequest = signal<ResetPasswordSmsRequest>({ login: '', phone: '' });
-  readonly userCode = signal('');
   readonly verifyIcon = signal<VerifyIcon>('checkmark-outline');
   /** Also the lock of the code boxes after too many attempts. */
   readonly verifyButtonDisabled = signal(true);
-  readonly passwordType = signal<MaskType>('password');
-  readonly confirmPasswordType = signal<MaskType>('password');
   readonly isSendResetSMSLoading = signal(false);
   readonly isVerifyCodeLoading = signal(false);
   readonly isUpdatePasswordLoading = signal(false);
@@ -69,6 +52,8 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
   private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
   private unpinSlides?: () => void;
   private readonly otp = viewChild<string, ElementRef<CodeInputElement>>('otp', { read: ElementRef });
+  readonly codeBoxes = new CodeBoxes(this.otp);
+  readonly userCode = this.codeBoxes.code;
   private readonly loginInput = viewChild<IonInput>('login');
 
   constructor(
@@ -77,11 +62,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
     private readonly router: Router,
   ) {
     this.updatePasswordForm = updatePasswordForm(utilsService.pwdPattern);
-    addIcons({
-      'checkmark-outline': checkmarkOutline,
-      'checkmark-done-outline': checkmarkDoneOutline,
-      'close-outline': closeOutline,
-    });
+    addVerifyIcons();
   }
 
   ngAfterViewInit(): void {
@@ -129,7 +110,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
         this.toast(failure.message);
         this.isVerifyCodeLoading.set(false);
         this.verifyIcon.set('close-outline');
-        this.emptyCode();
+        this.codeBoxes.empty();
       },
     });
   }
@@ -158,7 +139,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
   resetForms(): void {
     this.resetPasswordSmsForm.reset();
     this.updatePasswordForm.reset();
-    this.emptyCode();
+    this.codeBoxes.empty();
     this.slides()?.nativeElement.swiper?.slideTo(0, 0);
   }
 
@@ -174,34 +155,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
     this.slides()?.nativeElement.swiper?.slidePrev(BUTTON_SLIDE_SPEED);
   }
 
-  onOtpChange(code: string | number | null | undefined): void {
-    this.userCode.set(code == null ? '' : String(code));
-  }
-
-  isUserCodeValid(): boolean {
-    return this.userCode().length === OTP_LENGTH;
-  }
-
-  togglePasswordMode(): void {
-    this.passwordType.update(swap);
-  }
-
-  toggleConfirmPasswordMode(): void {
-    this.confirmPasswordType.update(swap);
-  }
-
-  /** Empties the boxes and the code they held. */
-  private emptyCode(): void {
-    this.userCode.set('');
-    const otp = this.otp()?.nativeElement;
-    if (otp) otp.value = '';
-  }
-
   private toast(message: string): void {
     void this.utilsService.presentToast(message, 'danger', 'top');
   }
-}
-
-function swap(type: MaskType): MaskType {
-  return type === 'password' ? 'text' : 'password';
 }
