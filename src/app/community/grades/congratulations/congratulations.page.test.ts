@@ -81,7 +81,12 @@ describe('CongratulationsPage', () => {
   it('names a fall to "NONE" by its key, as every other grade', async () => {
     TestBed.configureTestingModule({
       imports: [CongratulationsPageModule],
-      providers: [provideZonelessChangeDetection(), provideIonicAngular()],
+      // As in the first test: only the tests below present the sheet through Ionic's own controller.
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        { provide: ModalController, useValue: new FakeModalController() },
+      ],
     });
     const fixture = TestBed.createComponent(CongratulationsPage);
     fixture.componentRef.setInput('newGrade', stats('NONE', 10, 4, 0));
