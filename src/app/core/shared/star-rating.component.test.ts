@@ -63,4 +63,19 @@ describe('StarRatingComponent', () => {
     expect(shown()).toBe('FFFF-');
     expect(reported).toEqual([4]);
   });
+
+  it('in a colour, draws the same shapes tinted with it', async () => {
+    const { fixture } = await render({ rate: 1.5, color: '#1abc9c' });
+    const element: HTMLElement = fixture.nativeElement;
+    const tinted = [...element.querySelectorAll<HTMLElement>('.tinted')];
+    expect(element.querySelector('img')).toBeNull();
+    expect(tinted.map((star) => letter(/url\("?([^")]*)"?\)/.exec(star.style.maskImage)?.[1] ?? null))).toEqual([
+      'F',
+      'H',
+      '-',
+      '-',
+      '-',
+    ]);
+    expect(tinted[0].style.backgroundColor).toBe('rgb(26, 188, 156)');
+  });
 });

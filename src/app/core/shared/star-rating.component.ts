@@ -13,7 +13,17 @@ import { UtilsService } from '../utils/utils.service';
       [attr.aria-label]="$index + 1 + ' sur 5'"
       (click)="rate.set($index + 1)"
     >
-      <img [src]="star" alt="" [style.width.rem]="size()" [style.height.rem]="size()" />
+      @if (color(); as color) {
+        <span
+          class="tinted"
+          [style.background-color]="color"
+          [style.mask-image]="'url(' + star + ')'"
+          [style.width.rem]="size()"
+          [style.height.rem]="size()"
+        ></span>
+      } @else {
+        <img [src]="star" alt="" [style.width.rem]="size()" [style.height.rem]="size()" />
+      }
     </button>
   }`,
   styles: `
@@ -30,6 +40,12 @@ import { UtilsService } from '../utils/utils.service';
     button:disabled {
       cursor: default;
     }
+    .tinted {
+      display: inline-block;
+      mask-size: contain;
+      mask-repeat: no-repeat;
+      mask-position: center;
+    }
   `,
 })
 export class StarRatingComponent {
@@ -40,6 +56,8 @@ export class StarRatingComponent {
   readonly readonly = input(true);
   /** Width of one star, in rem. */
   readonly size = input(1.2);
+  /** A colour for the stars in place of the pictures' own: the pictures then only give the shapes. */
+  readonly color = input<string | null>(null);
 
   readonly stars = computed(() => {
     const halves = Math.round(Math.min(Math.max(this.rate() ?? 0, 0), 5) * 2);
