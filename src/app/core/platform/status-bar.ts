@@ -14,6 +14,14 @@ export class DeviceStatusBar implements StatusBar {
   setBackgroundColor(color: string): Promise<void> {
     return CapacitorStatusBar.setBackgroundColor({ color });
   }
+
+  hide(): Promise<void> {
+    return CapacitorStatusBar.hide();
+  }
+
+  show(): Promise<void> {
+    return CapacitorStatusBar.show();
+  }
 }
 
 /** The system's status bar above the app. */
@@ -25,4 +33,6 @@ export abstract class StatusBar {
   abstract setDarkStyle(): Promise<void>;
   /** Android only; a colour as "#RRGGBB". */
   abstract setBackgroundColor(color: string): Promise<void>;
+  abstract hide(): Promise<void>;
+  abstract show(): Promise<void>;
 }
