@@ -1,4 +1,5 @@
 import { Router } from '../http/router.ts';
+import { boostRoutes } from './boost.ts';
 import { configRoutes } from './config.ts';
 import { devRoutes } from './dev.ts';
 import { mediaRoutes } from './media.ts';
@@ -19,6 +20,7 @@ export function apiRouter(client: ClientCredentials): Router {
   userAccountRoutes(router);
   userSocialRoutes(router);
   userSellingRoutes(router);
+  boostRoutes(router);
   searchArticleRoutes(router);
   searchMemberRoutes(router);
   mediaRoutes(router);

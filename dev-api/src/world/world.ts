@@ -1,3 +1,4 @@
+import { BoostPurchases } from './boost-purchases.ts';
 import { SmsCodes } from './codes.ts';
 import { FaultStore } from './faults.ts';
 import { UploadStore } from './media.ts';
@@ -57,6 +58,7 @@ export class World {
   readonly uploads = new UploadStore();
   readonly sms = new SmsCodes();
   readonly social = new SocialScripts();
+  readonly boostPurchases = new BoostPurchases();
   config: RemoteConfig = { ...DEFAULT_CONFIG };
   publicUrl: string;
 
@@ -88,6 +90,7 @@ export class World {
     this.uploads.clear();
     this.sms.clear();
     this.social.clear();
+    this.boostPurchases.clear();
     this.config = { ...DEFAULT_CONFIG };
     this.anchor = Math.floor(Date.now() / 60_000) * 60_000;
     const seeds = [...otherMembers(this.options.demoPassword), ...demoMembers(this.options.demoPassword)];

@@ -398,6 +398,17 @@ describe('ArticleCardComponent', () => {
       expect(utils.presentToast).not.toHaveBeenCalled();
     });
 
+    it("the owner's boost pill opens the boost modal for the card's article, without the skip button", async () => {
+      const a = article();
+      const el = await render(a, owner);
+      el.querySelector<HTMLElement>('.boost-pill')!.click();
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      expect(modals.opened[0]).toMatchObject({
+        id: 'boost-modal',
+        componentProps: { article: a, logged: owner, skipBtn: false },
+      });
+    });
+
     it('opens the owner dressing from the avatar and name', async () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const el = await render(article());

@@ -19,6 +19,7 @@ import { TruncTextPipe } from '../../core/pipes/trunc-text.pipe';
 import { ArticleProxy, ArticleWorkflow, Principal, isSold as soldWorkflow } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
+import { presentBoostModal } from '../../selling/boost/open-boost';
 import { DeleteArticlePage } from '../delete-article/delete-article.page';
 import { DeleteArticlePageModule } from '../delete-article/delete-article.module';
 import { discountPercent, isLuxe, placeholderBackground } from './article-values';
@@ -167,9 +168,12 @@ export class ArticleCardComponent {
     void this.router.navigateByUrl(`/tabs/modify-article/${this.article().id}`);
   }
 
-  /** The pill shows whether a boost runs; the boost sheet it will open is not part of the app yet. */
-  boostModal(): void {
-    // Nothing to open yet.
+  boostModal(): Promise<void> {
+    return presentBoostModal(this.modalController, {
+      article: this.article(),
+      logged: this.principal(),
+      skipBtn: false,
+    });
   }
 
   toggleLuxePill(): void {

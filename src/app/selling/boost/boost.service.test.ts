@@ -24,3 +24,28 @@ describe('BoostService', () => {
     http.verify();
   });
 });
+
+describe('BoostService carrier billing', () => {
+  it('posts the PIN requests as JSON under the boost prefix; any success of check-PIN counts as paid', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const http = TestBed.inject(HttpTestingController);
+    const service = TestBed.inject(BoostService);
+    let purchase: unknown;
+    let paid = false;
+    service.sendPin({ article: 1002, boost: 2, phone: '+21655123456' }).subscribe((a) => (purchase = a));
+    service.checkPin({ pin: '1234', boostArticleId: 7 }).subscribe(() => (paid = true));
+
+    const send = http.expectOne(`${environment.resourceServer}/boost/digitalvirgo/sendpin`);
+    expect([send.request.method, send.request.body]).toEqual([
+      'POST',
+      { article: 1002, boost: 2, phone: '+21655123456' },
+    ]);
+    send.flush({ boostArticleId: 7 });
+    expect(purchase).toEqual({ boostArticleId: 7 });
+    const check = http.expectOne(`${environment.resourceServer}/boost/digitalvirgo/checkpin`);
+    expect(check.request.body).toEqual({ pin: '1234', boostArticleId: 7 });
+    check.flush('');
+    expect(paid).toBe(true);
+    http.verify();
+  });
+});

@@ -1,0 +1,29 @@
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+import type { ArticleProxy, Principal } from '../../core/records';
+
+export interface BoostModalInputs {
+  article: ArticleProxy;
+  logged: Principal | null | undefined;
+  /** Adds "Continuer sans Boost", for the sheet that follows a publication. */
+  skipBtn: boolean;
+}
+
+/**
+ * Opens the boost modal over whatever is on top, as a sheet that a downward swipe closes. Its code loads on
+ * first use, so the lists that show boost pills carry none of it. Nothing is handed back.
+ */
+export async function presentBoostModal(modalController: ModalController, inputs: BoostModalInputs): Promise<void> {
+  const [{ BoostArticlePage, BOOST_MODAL_ID }] = await Promise.all([
+    import('./boost-article.page'),
+    import('./boost-article.module'),
+  ]);
+  const modal = await modalController.create({
+    component: BoostArticlePage,
+    id: BOOST_MODAL_ID,
+    componentProps: { ...inputs, logged: inputs.logged ?? null },
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+  });
+  await modal.present();
+}
