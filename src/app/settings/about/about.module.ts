@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../core/shared.module';
+import { SettingsHeaderComponent } from '../settings-header/settings-header.component';
 import { AboutPageRoutingModule } from './about-routing.module';
 import { AboutPage } from './about.page';
 
 @NgModule({
-  imports: [AboutPageRoutingModule, IonContent],
+  imports: [AboutPageRoutingModule, SharedModule, SettingsHeaderComponent],
   declarations: [AboutPage],
 })
 export class AboutPageModule {}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../core/shared.module';
+import { SettingsHeaderComponent } from '../settings-header/settings-header.component';
 import { CcmPageRoutingModule } from './ccm-routing.module';
 import { CcmPage } from './ccm.page';
 
 @NgModule({
-  imports: [CcmPageRoutingModule, IonContent],
+  imports: [CcmPageRoutingModule, SharedModule, SettingsHeaderComponent],
   declarations: [CcmPage],
 })
 export class CcmPageModule {}

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 
+import { SharedModule } from '../../core/shared.module';
+import { SettingsHeaderComponent } from '../settings-header/settings-header.component';
 import { DarkModePageRoutingModule } from './dark-mode-routing.module';
 import { DarkModePage } from './dark-mode.page';
 
 @NgModule({
-  imports: [DarkModePageRoutingModule, IonContent],
+  imports: [DarkModePageRoutingModule, SharedModule, SettingsHeaderComponent, IonRadioGroup, IonRadio],
   declarations: [DarkModePage],
 })
 export class DarkModePageModule {}

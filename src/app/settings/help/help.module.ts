@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../core/shared.module';
+import { SettingsHeaderComponent } from '../settings-header/settings-header.component';
+import { AccordionComponent } from './accordion.component';
 import { HelpPageRoutingModule } from './help-routing.module';
 import { HelpPage } from './help.page';
 
 @NgModule({
-  imports: [HelpPageRoutingModule, IonContent],
+  imports: [HelpPageRoutingModule, SharedModule, SettingsHeaderComponent, AccordionComponent],
   declarations: [HelpPage],
 })
 export class HelpPageModule {}
