@@ -54,13 +54,15 @@ export abstract class SocialLogin {
   abstract loginFacebook(request: FacebookLoginRequest): Promise<FacebookSignIn | null>;
   /** Nothing when Apple answered nothing; rejects when the member cancelled or the device refused. */
   abstract authorizeApple(request: AppleAuthorizeRequest): Promise<AppleSignIn | null>;
+  /** Forgets the Facebook session on this device; rejects when the device refused. */
+  abstract logoutFacebook(): Promise<void>;
 }
 
 /** The device's own dialogs, through @capgo/capacitor-social-login. */
 @Injectable({ providedIn: 'root' })
 export class DeviceSocialLogin extends SocialLogin {
   /** The plugin's entry points. */
-  plugin: Pick<SocialLoginPlugin, 'initialize' | 'login'> = CapgoSocialLogin;
+  plugin: Pick<SocialLoginPlugin, 'initialize' | 'login' | 'logout'> = CapgoSocialLogin;
 
   async initializeFacebook(appId: string): Promise<void> {
     await this.plugin.initialize({ facebook: { appId } });
@@ -99,6 +101,10 @@ export class DeviceSocialLogin extends SocialLogin {
       email: result.profile?.email ?? null,
       user: result.profile?.user || null,
     };
+  }
+
+  async logoutFacebook(): Promise<void> {
+    await this.plugin.logout({ provider: 'facebook' });
   }
 }
 
@@ -150,6 +156,11 @@ export class BrowserSocialLogin extends SocialLogin {
       email: answer.email ?? null,
       user: answer.userId ?? null,
     };
+  }
+
+  /** The stand-in keeps no session: there is nothing to forget. */
+  async logoutFacebook(): Promise<void> {
+    return;
   }
 
   private dialog(provider: 'facebook' | 'apple', body: object): Promise<StandInAnswer | null> {

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../core/shared.module';
 import { MenuPageRoutingModule } from './menu-routing.module';
 import { MenuPage } from './menu.page';
 
 @NgModule({
-  imports: [MenuPageRoutingModule, IonContent],
+  imports: [MenuPageRoutingModule, SharedModule],
   declarations: [MenuPage],
 })
 export class MenuPageModule {}
