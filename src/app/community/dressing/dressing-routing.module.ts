@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { DressingPage } from './dressing.page';
 
-const routes: Routes = [{ path: '', component: DressingPage }];
+const routes: Routes = [
+  { path: '', component: DressingPage },
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

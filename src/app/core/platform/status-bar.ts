@@ -6,6 +6,7 @@ import { StatusBar as CapacitorStatusBar, Style } from '@capacitor/status-bar';
 @Injectable({ providedIn: 'root' })
 export class DeviceStatusBar implements StatusBar {
   readonly available = Capacitor.isNativePlatform();
+  readonly android = Capacitor.getPlatform() === 'android';
 
   setDarkStyle(): Promise<void> {
     return CapacitorStatusBar.setStyle({ style: Style.Dark });
@@ -29,6 +30,8 @@ export class DeviceStatusBar implements StatusBar {
 export abstract class StatusBar {
   /** False where there is no status bar to set, as in a browser. */
   abstract readonly available: boolean;
+  /** An Android device, where the app may hide the bar. */
+  abstract readonly android: boolean;
   /** Light text, for a dark background. */
   abstract setDarkStyle(): Promise<void>;
   /** Android only; a colour as "#RRGGBB". */
