@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { openSignedIn, test, expect } from './fixtures';
+import { API, openSignedIn, test, expect } from './fixtures';
 
 const dressing = (page: Page) => page.locator('app-dressing').last();
 const counter = (scope: Locator, word: string) => scope.locator('.counter').filter({ hasText: word }).locator('strong');
@@ -205,5 +205,57 @@ test.describe('Dressing', () => {
     await expect(ratable).toContainText('Commandé le: ');
     await expect(shown.locator('.rate').first()).toBeVisible();
     await expect(tab(shown, 'AVIS')).toHaveText(/AVIS \(\d+\)/);
+  });
+
+  test('rating an order puts the rating on top; for a first rating its note becomes her average', async ({
+    page,
+    devApi,
+  }) => {
+    // She has ratings in the demo world; answered as a member without any, the first rating is the one given here.
+    let emptied = false;
+    await page.route(`${API}/api/search/user/107/rates?**`, (route) => {
+      if (emptied) return route.continue();
+      emptied = true;
+      return route.fulfill({ json: { content: [], totalElements: 0, last: true, number: 0 } });
+    });
+    await openSignedIn(page, devApi, 'salma', '/dressing/107');
+    const shown = await openDressing(page, 107);
+    await tab(shown, 'AVIS').click();
+    await expect(shown.locator('.empty')).toHaveText("PAS ENCORE D'AVIS");
+    await expect(shown.locator('.rating')).toHaveText('Aucune note');
+
+    await shown.locator('.ratable').getByRole('button', { name: 'Noter' }).click();
+    const modal = page.locator('app-rate-order');
+    await modal.locator('app-star-rating button').nth(3).click();
+    await modal.locator('ion-textarea textarea').fill('Très belle pièce, merci !');
+    await modal.getByRole('button', { name: 'Terminé' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await expect(shown.locator('.ratable')).toHaveCount(0);
+    await expect(shown.locator('.empty')).toHaveCount(0);
+    await expect(shown.locator('.rate').first()).toContainText('salma');
+    await expect(shown.locator('.rate').first()).toContainText('Très belle pièce, merci !');
+    await expect(tab(shown, 'AVIS')).toHaveText(/AVIS \(1\)/);
+    await expect(shown.locator('.rating .rate-text')).toHaveText('4/5');
+
+    // The server's view after a refresh: her seven ratings, the new one first.
+    await shown.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+    await page.reload();
+    await tab(dressing(page), 'AVIS').click();
+    await expect(tab(dressing(page), 'AVIS')).toHaveText(/AVIS \(7\)/);
+    await expect(dressing(page).locator('.rate').first()).toContainText('Très belle pièce, merci !');
+  });
+
+  test('the highlighted ring of the avatar opens her stories in the viewer', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'salma', '/dressing/1');
+    const shown = await openDressing(page, 1);
+    const ring = shown.locator('.avatar-ring');
+    await expect(ring).toHaveClass(/unseen/);
+    await ring.click();
+    const viewer = page.locator('app-story-viewer');
+    await expect(viewer).toBeVisible();
+    await viewer.getByRole('button', { name: 'Fermer' }).first().click();
+    await expect(viewer).toHaveCount(0);
+    await expect(ring).toBeVisible();
   });
 });

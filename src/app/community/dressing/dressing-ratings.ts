@@ -2,18 +2,14 @@ import { DestroyRef, computed, linkedSignal, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
+import { openRateOrder } from '../../buying/rate-order/open-rate-order';
+import { RateOrderResult } from '../../buying/rate-order/rate-order.page';
 import { SearchService } from '../../core/api/search.service';
 import { ListEvent, PagedList, pageOf } from '../../core/paging/paged-list';
 import { OrderProxy, Principal, Rate } from '../../core/records';
 import { average } from './dressing-values';
 
 const RATES_SIZE = 10;
-
-/** What the rating modal hands back once the server has taken the rating. */
-export interface RateResult {
-  note: number | null;
-  comment?: string | null;
-}
 
 /**
  * The AVIS tab of a dressing: the orders the signed-in member may still rate there, then the ratings the member
@@ -43,6 +39,8 @@ export class DressingRatings {
   constructor(
     private readonly searchService: SearchService,
     private readonly modalController: ModalController,
+    /** The page the rating modal stacks over. */
+    private readonly presentingElement: () => HTMLElement | undefined,
     destroyRef: DestroyRef,
   ) {
     this.rates = new PagedList((page) =>
@@ -93,7 +91,7 @@ export class DressingRatings {
     this.hideOrder(order);
   }
 
-  insertRate(result: RateResult, logged: Principal): void {
+  insertRate(result: RateOrderResult, logged: Principal): void {
     const rate: Rate = {
       fromId: logged.id,
       fromAvatar: logged.avatar ?? '',
@@ -109,11 +107,8 @@ export class DressingRatings {
     this.ratableOrders.update((orders) => orders.filter((o) => o.id !== order.id));
   }
 
-  /** The order rating modal, stacked over the dressing as a card. */
-  private async openRating(order: OrderProxy, logged: Principal | null): Promise<RateResult | undefined> {
-    void order;
-    void logged;
-    void this.modalController;
-    return undefined;
+  /** The order rating modal, stacked over the dressing as a card; no stars to start from. */
+  private openRating(order: OrderProxy, logged: Principal | null): Promise<RateOrderResult | undefined> {
+    return openRateOrder(this.modalController, { order, logged }, this.presentingElement());
   }
 }

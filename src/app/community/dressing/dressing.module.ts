@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 
+import { RateOrderPageModule } from '../../buying/rate-order/rate-order.module';
 import { ArticleCardComponent } from '../../catalogue/article-card/article-card.component';
 import { CardSkeletonComponent } from '../../catalogue/card-skeleton/card-skeleton.component';
 import { ListRefresherComponent } from '../../core/paging/list-refresher.component';
@@ -22,6 +23,7 @@ import { DressingPage } from './dressing.page';
     SuiviesPageModule,
     GamificationPageModule,
     ConfirmUnFollowingPageModule,
+    RateOrderPageModule,
   ],
   declarations: [DressingPage],
 })

@@ -31,6 +31,7 @@ import { AbonneesPage } from '../followers/abonnees.page';
 import { SuiviesPage } from '../followers/suivies.page';
 import { FollowToggles } from '../follow/follow-toggles';
 import { presentGradeDetails } from '../grades/grade-sheets';
+import { openStoryViewer } from '../stories/open-story-viewer';
 import { gradeLabel, outlinePicture } from '../grades/grade-labels';
 import { DressingRatings } from './dressing-ratings';
 import { biographyOf, localDateTime, relativeTime, roundRate, setStories } from './dressing-values';
@@ -124,7 +125,12 @@ export class DressingPage implements OnInit, OnDestroy {
       );
     this.actifArticles = articles(ACTIF_FILTER);
     this.soldArticles = articles(SOLD_FILTER);
-    this.ratings = new DressingRatings(this.searchService, this.modalController, destroyRef);
+    this.ratings = new DressingRatings(
+      this.searchService,
+      this.modalController,
+      () => this.routerOutlet.nativeEl,
+      destroyRef,
+    );
     this.actifTotal = keptTotal(this.actifArticles);
     this.soldTotal = keptTotal(this.soldArticles);
   }
@@ -268,7 +274,8 @@ export class DressingPage implements OnInit, OnDestroy {
 
   /** The member's stories, full screen; resolves once the viewer has closed. */
   private async presentStoryViewer(user: PublicUser): Promise<void> {
-    void user;
+    const viewer = await openStoryViewer(this.modalController, [user], 0, this.logged()?.id ?? null);
+    await viewer.onDidDismiss();
   }
 
   // Follow
