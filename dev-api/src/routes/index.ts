@@ -1,5 +1,6 @@
 import { Router } from '../http/router.ts';
 import { boostRoutes } from './boost.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { configRoutes } from './config.ts';
 import { devRoutes } from './dev.ts';
 import { mediaRoutes } from './media.ts';
@@ -23,6 +24,7 @@ export function apiRouter(client: ClientCredentials): Router {
   boostRoutes(router);
   searchArticleRoutes(router);
   searchMemberRoutes(router);
+  checkoutRoutes(router);
   mediaRoutes(router);
   devRoutes(router);
   return router;

@@ -7,6 +7,7 @@ import { empty, json } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { ARTICLE_WORKFLOWS, type ArticleWorkflow, DELIVERY_TYPES, type DeliveryType } from '../world/records.ts';
 import { REFERENTIAL, brandOf, colorOf, sizeById, stateOf, typeInfo } from '../world/referential.ts';
+import { attachPrimes, priceOrder } from '../world/checkout.ts';
 import { commissionOf } from '../world/seed.ts';
 import type { ArticleRow, OrderRow } from '../world/state.ts';
 import { articleEntity, isDeleted, orderView } from '../world/views.ts';
@@ -280,7 +281,7 @@ export function userSellingRoutes(router: Router): void {
       if (!buyer.principal.phoneVerified) {
         throw forbidden('the buyer has no verified phone number');
       }
-      const fee = REFERENTIAL.deliveryFee;
+      const price = priceOrder(ctx.world, me, article, body['promotionCode'] as string | undefined);
       const order: OrderRow = {
         id: ctx.world.newId('order'),
         buyerId: me,
@@ -294,17 +295,18 @@ export function userSellingRoutes(router: Router): void {
         delivery: null,
         returnNumber: null,
         canceledReason: null,
-        promotionCode: (body['promotionCode'] as string | undefined) ?? null,
-        prime: false,
-        orderedPrimeDuration: null,
-        amount: Math.round((article.price + fee) * 1000) / 1000,
-        deliveryFee: fee,
+        promotionCode: price.promotionCode,
+        prime: price.prime,
+        orderedPrimeDuration: price.orderedPrimeDuration,
+        amount: price.amount,
+        deliveryFee: price.deliveryFee,
         transfer: Math.round((article.price - commissionOf(article.price)) * 1000) / 1000,
         note: null,
         adress,
         history: [],
       };
       ctx.world.orders.set(order.id, order);
+      attachPrimes(ctx.world, order, article);
       article.workflow = 'SOLD';
       for (const liker of likersOf(article).filter((id) => id !== me)) {
         ctx.world.notify(liker, 'FAVOURITE_ARTICLE_SOLD', article.ownerId, { articleId: article.id });

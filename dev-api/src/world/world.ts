@@ -1,4 +1,5 @@
 import { BoostPurchases } from './boost-purchases.ts';
+import { CheckoutStore } from './checkout.ts';
 import { SmsCodes } from './codes.ts';
 import { FaultStore } from './faults.ts';
 import { UploadStore } from './media.ts';
@@ -59,6 +60,7 @@ export class World {
   readonly sms = new SmsCodes();
   readonly social = new SocialScripts();
   readonly boostPurchases = new BoostPurchases();
+  readonly checkout = new CheckoutStore();
   config: RemoteConfig = { ...DEFAULT_CONFIG };
   publicUrl: string;
 
@@ -106,6 +108,7 @@ export class World {
     const next = (ids: Iterable<number>) => Math.max(0, ...ids) + 1;
     this.nextIds = { member: next(this.members.keys()), article: 1001, story: 5001, notification: 7001, order: 9001 };
     seedWorld(this);
+    this.checkout.seed(this);
     this.nextIds = {
       member: next(this.members.keys()),
       article: next(this.articles.keys()),

@@ -1,5 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { toDinars, toMillimes } from '../utils/money';
+
 const WHOLE = new Intl.NumberFormat('fr-TN', {
   style: 'currency',
   currency: 'TND',
@@ -18,6 +20,8 @@ const MILLIMES = new Intl.NumberFormat('fr-TN', {
 export class TndPipe implements PipeTransform {
   transform(value: unknown): string | null {
     if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-    return (Number.isInteger(value) ? WHOLE : MILLIMES).format(value);
+    // Rounded to the millime first: a computed 62.99999999999999 is the whole 63.
+    const millimes = toMillimes(value);
+    return (millimes % 1000 === 0 ? WHOLE : MILLIMES).format(toDinars(millimes));
   }
 }

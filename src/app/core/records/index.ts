@@ -5,6 +5,7 @@ export * from './misc';
 export * from './notification';
 export * from './order';
 export * from './payment-infos';
+export * from './prime';
 export * from './referential';
 export * from './story';
 export * from './token';

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+
+import { SharedModule } from '../../../core/shared.module';
+import { PrimeInfosPage } from './prime-infos.page';
+
+@NgModule({
+  imports: [SharedModule],
+  declarations: [PrimeInfosPage],
+})
+export class PrimeInfosPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+
+import { SharedModule } from '../../core/shared.module';
+import { PrimeInfosPageModule } from './prime-infos/prime-infos.module';
+import { PrimeSuccessPageModule } from './prime-success/prime-success.module';
+import { PrimePage } from './prime.page';
+
+@NgModule({
+  imports: [SharedModule, PrimeInfosPageModule, PrimeSuccessPageModule],
+  declarations: [PrimePage],
+})
+export class PrimePageModule {}
