@@ -217,7 +217,8 @@ describe('presentPrime', () => {
     const modals = new FakeModals();
     const logged = { id: 101 } as PrimePage['logged'];
     const opening = presentPrime(modals as unknown as ModalController, logged, true);
-    await settle();
+    // The modal's code loads first.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     expect(modals.last().options).toMatchObject({
       component: PrimePage,
       id: 'prime-modal',
@@ -227,7 +228,7 @@ describe('presentPrime', () => {
     await expect(opening).resolves.toBe(true);
 
     const other = presentPrime(modals as unknown as ModalController, logged, false);
-    await settle();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
     modals.last().close(undefined, 'backdrop');
     await expect(other).resolves.toBe(false);
   });
