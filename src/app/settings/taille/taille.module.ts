@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../core/shared.module';
+import { SettingsHeaderComponent } from '../settings-header/settings-header.component';
 import { TaillePageRoutingModule } from './taille-routing.module';
 import { TaillePage } from './taille.page';
 
 @NgModule({
-  imports: [TaillePageRoutingModule, IonContent],
+  imports: [TaillePageRoutingModule, SharedModule, SettingsHeaderComponent],
   declarations: [TaillePage],
 })
 export class TaillePageModule {}
