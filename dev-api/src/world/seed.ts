@@ -1,4 +1,5 @@
 import { CLOSINGS, MODELS, type Model, SIZE_GROUPS, STATE_SENTENCES, type Silhouette } from './catalogue.ts';
+import { moreOrderPlans } from './demo-orders.ts';
 import { documentSvg, svgDataUrl } from './media.ts';
 import { HOUSE_ID } from './people.ts';
 import { Random } from './random.ts';
@@ -493,6 +494,7 @@ export function seedWorld(world: World): void {
   seedEngagement(world, random);
   const sales = SALES.map((plan) => seedOrder(world, plan));
   const purchases = PURCHASES.map((plan) => seedOrder(world, plan));
+  for (const plan of moreOrderPlans(world)) seedOrder(world, plan);
   const liked = salmaLikesAndViews(world);
   seedBoosts(world, random);
   seedStories(world, random);
