@@ -2,6 +2,9 @@ import { format } from 'date-fns';
 
 import type { OrderProxy, OrderState } from '../../core/records';
 
+/** The colour of the stars on the order screens. */
+export const STAR_COLOR = '#1abc9c';
+
 /** The state colours of the order screens; "" leaves the text in its normal colour. */
 export type StateColor = 'info' | 'success' | 'warning' | 'danger' | '';
 
