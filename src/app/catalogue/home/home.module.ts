@@ -5,6 +5,8 @@ import { ListRefresherComponent } from '../../core/paging/list-refresher.compone
 import { SharedModule } from '../../core/shared.module';
 import { ArticleCardComponent } from '../article-card/article-card.component';
 import { CardSkeletonComponent } from '../card-skeleton/card-skeleton.component';
+import { HomeHeaderComponent } from './home-header/home-header.component';
+import { HomeToolbarComponent } from './home-header/home-toolbar.component';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
@@ -16,6 +18,8 @@ import { HomePage } from './home.page';
     CardSkeletonComponent,
     ListRefresherComponent,
     LuxuryInfosPageModule,
+    HomeToolbarComponent,
+    HomeHeaderComponent,
   ],
   declarations: [HomePage],
 })

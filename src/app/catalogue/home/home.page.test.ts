@@ -14,6 +14,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { ArticleProxy, PageResult, Principal, TrackingInfos } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
+import { SILENT_TOOLBAR, withSilentRows } from './home-header/home-header.testing';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
@@ -74,7 +75,8 @@ describe('HomePage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
-        { provide: SearchService, useValue: search },
+        { provide: SearchService, useValue: withSilentRows(search) },
+        SILENT_TOOLBAR,
         { provide: AuthenticationService, useValue: { logged: new BehaviorSubject({ id: 3 } as Principal) } },
         {
           provide: UtilsService,

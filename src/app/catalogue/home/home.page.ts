@@ -13,6 +13,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PageLoader, PagedList, pageOf, withBoosted } from '../../core/paging/paged-list';
 import { ArticleProxy, Principal, TrackingInfos } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
+import { HomeHeaderComponent } from './home-header/home-header.component';
 
 export type FeedSegment = 'feed' | 'followeds-feed' | 'luxury-feed';
 
@@ -31,6 +32,7 @@ const TOP_MARGIN = 5;
 export class HomePage implements OnInit {
   private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLIonContentElement> });
   private readonly feedAnchor = viewChild.required<ElementRef<HTMLElement>>('feedAnchor');
+  private readonly header = viewChild(HomeHeaderComponent);
 
   readonly principal = signal<Principal | null>(null);
   readonly filterFeed = signal<FeedSegment>('feed');
@@ -69,7 +71,10 @@ export class HomePage implements OnInit {
       if (!scroll) return;
       if (this.isScrollOnTop()) {
         const principal = this.authenticationService.logged.value;
-        if (principal) this.principal.set(principal);
+        if (principal) {
+          this.principal.set(principal);
+          this.header()?.reloadOwnStories(principal);
+        }
         void this.doRefresh();
       } else {
         void this.content().nativeElement.scrollToTop(1000);
@@ -83,8 +88,12 @@ export class HomePage implements OnInit {
     void this.measureFeedPosition();
   }
 
-  /** Starts the feed over; the refresher closes once its first page has answered or failed. */
+  /**
+   * Every row and the feed over, all at once; the refresher closes once the feed's first page has answered
+   * or failed. The rows load themselves when the page opens.
+   */
   doRefresh(refresher?: RefresherCustomEvent): Promise<void> {
+    this.header()?.refresh();
     return this.initFeed(refresher);
   }
 

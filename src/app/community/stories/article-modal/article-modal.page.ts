@@ -100,8 +100,10 @@ export class ArticleModalPage implements OnInit {
     this.currentIdx.set(0);
   }
 
-  reachEnd(): void {
-    this.currentIdx.set(Math.max(0, (this.article()?.images.length ?? 1) - 1));
+  /** Swiper also reports an end while it sets up, before its slides count: only the last photo shown counts. */
+  reachEnd(shown: number): void {
+    const last = Math.max(0, (this.article()?.images.length ?? 1) - 1);
+    if (shown === last) this.currentIdx.set(last);
   }
 
   followSwipeDown(event: StorySwipeEvent): void {
