@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { ArticlePage } from './article.page';
 
-const routes: Routes = [{ path: '', component: ArticlePage }];
+const routes: Routes = [
+  { path: '', component: ArticlePage },
+  { path: '**', redirectTo: '', pathMatch: 'full' },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,0 +1,17 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
+import '../../core/shared/slides';
+import { ImageSliderPage } from './image-slider.page';
+import { SliderGesturesDirective } from './slider-gestures.directive';
+
+@NgModule({
+  imports: [IonContent, IonButton, IonIcon, SliderGesturesDirective],
+  declarations: [ImageSliderPage],
+  exports: [SliderGesturesDirective],
+  // swiper's <swiper-container> and <swiper-slide>
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ImageSliderPageModule {}
