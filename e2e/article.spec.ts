@@ -39,7 +39,7 @@ async function openArticle(page: Page, devApi: DevApi, id: number): Promise<void
 }
 
 async function more(page: Page): Promise<void> {
-  await articlePage(page).getByRole('button', { name: "Plus d'actions" }).click();
+  await articlePage(page).getByRole('button', { name: "Plus d'options" }).click();
 }
 
 async function sheetButton(page: Page, text: string): Promise<void> {
@@ -55,17 +55,6 @@ async function scrollTo(scope: Locator, y: number | 'end'): Promise<void> {
     (c: HTMLIonContentElement, to) => (to === 'end' ? c.scrollToBottom(0) : c.scrollToPoint(0, to, 0)),
     y,
   );
-}
-
-/** A drag with the mouse across the middle of the target, in steps so that the gestures see it move. */
-async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2 - dy / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  await page.mouse.up();
 }
 
 /** A finger dragged across the middle of the target, as a phone's touch screen sends it. */
@@ -107,7 +96,9 @@ test.describe('Article page', () => {
     await expect(dots).toHaveCount(chosen.images.length);
     await expect(dots.nth(0)).toHaveClass(/active/);
 
-    await drag(page, shown.locator('swiper-slide').first(), -260, 0);
+    // Once the page has slid in over the tabs.
+    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+    await touchDrag(page, shown.locator('swiper-slide').first(), -260, 0);
     await expect(dots.nth(1)).toHaveClass(/active/);
 
     await shown.locator('swiper-slide').nth(1).locator('.photo').click();
@@ -211,7 +202,7 @@ test.describe('Article page', () => {
   test('a deleted article shows its text; an unknown one opens the home tab', async ({ page, devApi }) => {
     await openSignedIn(page, devApi, 'salma', '/article/1010');
     await expect(articlePage(page).getByText('Oops ! Cet article a été supprimé !')).toBeVisible();
-    await expect(articlePage(page).getByRole('button', { name: "Plus d'actions" })).toHaveCount(0);
+    await expect(articlePage(page).getByRole('button', { name: "Plus d'options" })).toHaveCount(0);
 
     await page.goto('/article/999999');
     await expect(page).toHaveURL(/\/tabs\/home$/);

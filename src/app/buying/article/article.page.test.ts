@@ -287,7 +287,7 @@ describe('ArticlePage', () => {
     await answer(0, proxy({ workflow: 'DELETED_OTHER' }));
     expect(text()).toContain('Oops ! Cet article a été supprimé !');
     expect(element.querySelector('h1')).toBeNull();
-    expect(element.querySelector('[aria-label="Plus d\'actions"]')).toBeNull();
+    expect(element.querySelector('[aria-label="Plus d\'options"]')).toBeNull();
     expect(element.querySelector('.buy')).toBeNull();
   });
 
@@ -434,6 +434,21 @@ describe('ArticlePage', () => {
     expect(navigated).toEqual(['/tabs/settings/orders']);
   });
 
+  it("the owner's Boost opens the boost modal once however fast she taps", async () => {
+    logged.next(owner);
+    await answer(0, proxy());
+    const boost = element.querySelector<HTMLElement>('.boost')!;
+    boost.click();
+    boost.click();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    expect(modals.opened[0]).toMatchObject({
+      id: 'boost-modal',
+      componentProps: { article: { id: 42 }, logged: owner, skipBtn: false },
+    });
+    await flush();
+    expect(modals.opened).toHaveLength(1);
+  });
+
   it('a checkout closed without an order changes nothing', async () => {
     await answer(0, proxy());
     await page.buyArticle();
@@ -464,7 +479,7 @@ describe('ArticlePage', () => {
   it('the fast-backward button shows above depth 2 and returns to the tab root with depth 0', async () => {
     tracking.next({ root: 'search', rootSection: 'kinds', depth: 2 });
     await answer(0, proxy());
-    expect(element.querySelector('[aria-label="Retour au début"]')).not.toBeNull();
+    expect(element.querySelector('[aria-label="Retour à l\'accueil de l\'onglet"]')).not.toBeNull();
     await page.fastBackward();
     expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/search');
     expect(published.map((p) => p.depth)).toEqual([3, 0]);

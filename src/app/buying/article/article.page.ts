@@ -23,7 +23,6 @@ import {
   heart,
   heartOutline,
   lockClosed,
-  playBack,
   rocket,
   trashOutline,
 } from 'ionicons/icons';
@@ -55,6 +54,7 @@ import { isLuxe } from '../../catalogue/article-card/article-values';
 import { DeleteArticleResult, DeleteArticlePage } from '../../catalogue/delete-article/delete-article.page';
 import { LuxuryInfosPage } from '../luxury/luxury-infos.page';
 import { ImageSliderPage } from '../image-slider/image-slider.page';
+import { presentBoostModal } from '../../selling/boost/open-boost';
 import { DeliveryWindow, deliveryDay, deliveryWindow } from './delivery-window';
 
 const SIMILAR_SIZE = 50;
@@ -153,7 +153,7 @@ export class ArticlePage implements OnInit {
     private readonly host: ElementRef<HTMLElement>,
     private readonly destroyRef: DestroyRef,
   ) {
-    addIcons({ 'arrow-back': arrowBack, 'play-back': playBack, 'ellipsis-horizontal': ellipsisHorizontal });
+    addIcons({ 'arrow-back': arrowBack, 'ellipsis-horizontal': ellipsisHorizontal });
     addIcons({ heart, 'heart-outline': heartOutline, 'lock-closed': lockClosed, rocket });
     addIcons({ 'bag-handle': bagHandle, 'trash-outline': trashOutline });
     // Its loader comes with each article shown.
@@ -382,20 +382,24 @@ export class ArticlePage implements OnInit {
     const infos = this.trackingInfos;
     const popped = this.navController.pop();
     if (infos) {
-      infos.depth -= 1;
+      infos.depth = Math.max(0, infos.depth - 1);
       this.utilsService.publishTrackingInfos(infos);
     }
-    // Opened from a link with nothing below it: the home tab is what lies behind.
-    if (!(await popped)) await this.navController.navigateBack('/tabs/home');
+    // Opened from a link with nothing below it: the tab's root is what lies behind.
+    if (!(await popped)) await this.navController.navigateBack(this.rootPath());
   }
 
   /** Straight back to the tab the member started from. */
   async fastBackward(): Promise<void> {
     const infos = this.trackingInfos;
     if (!infos) return;
-    await this.navController.navigateBack('/tabs/' + infos.root);
+    await this.navController.navigateBack(this.rootPath());
     infos.depth = 0;
     this.utilsService.publishTrackingInfos(infos);
+  }
+
+  private rootPath(): string {
+    return '/tabs/' + (this.trackingInfos?.root ?? 'home');
   }
 
   // Other pages
@@ -452,13 +456,9 @@ export class ArticlePage implements OnInit {
     return this.openOnce('boost', () => this.presentBoost(article));
   }
 
-  /**
-   * Opens `BoostArticlePage` under the id "boost-modal" with `article`, `logged` and `skipBtn` false,
-   * closed by swiping down, over the top-most open modal; resolves once it closes. The boost modal is
-   * not part of the app yet, so nothing opens.
-   */
-  protected async presentBoost(article: ArticleProxy): Promise<void> {
-    void article;
+  /** Resolves once the boost modal shows. */
+  protected presentBoost(article: ArticleProxy): Promise<void> {
+    return presentBoostModal(this.modalController, { article, logged: this.logged(), skipBtn: false });
   }
 
   // Action sheets
