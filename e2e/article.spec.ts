@@ -1,4 +1,4 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { API, DevApi, openSignedIn, test, expect } from './fixtures';
 
