@@ -440,7 +440,8 @@ describe('ArticlePage', () => {
     const boost = element.querySelector<HTMLElement>('.boost')!;
     boost.click();
     boost.click();
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    // The boost modal's code loads first.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     expect(modals.opened[0]).toMatchObject({
       id: 'boost-modal',
       componentProps: { article: { id: 42 }, logged: owner, skipBtn: false },

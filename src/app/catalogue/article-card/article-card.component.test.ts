@@ -402,7 +402,8 @@ describe('ArticleCardComponent', () => {
       const a = article();
       const el = await render(a, owner);
       el.querySelector<HTMLElement>('.boost-pill')!.click();
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      // The boost modal's code loads first, which takes a while in a full run.
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
       expect(modals.opened[0]).toMatchObject({
         id: 'boost-modal',
         componentProps: { article: a, logged: owner, skipBtn: false },
