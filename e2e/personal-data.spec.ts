@@ -1,6 +1,10 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { API, openSignedIn, test, expect } from './fixtures';
+
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
 
 const toast = (page: Page, message: string) => page.locator('ion-toast').getByText(message, { exact: true });
 
@@ -72,5 +76,81 @@ test.describe('Sizes', () => {
     await page.goto('/tabs/settings/size');
     await expect(clothes.locator('.size-badge.selected')).toContainText('L / 40');
     await expect(taille(page).locator('.size-row[data-row="chaussure"] .size-badge.selected')).toContainText('38');
+  });
+});
+
+test.describe('Profile', () => {
+  const profile = (page: Page) => page.locator('app-profile');
+  const field = (page: Page, name: string) => profile(page).locator(`.field[data-field="${name}"]`);
+  const input = (page: Page, name: string) => field(page, name).locator('input:not(.cloned-input), textarea');
+
+  test('pseudo taken then free, biography moderated, a new avatar; the names stay locked', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'salma', '/tabs/settings/profile');
+    await expect(input(page, 'pseudo')).toHaveValue('salma');
+    // Her bank details are valid: the names can no longer change.
+    await expect(field(page, 'firstname').locator('ion-input')).toHaveAttribute('disabled');
+    await expect(field(page, 'lastname').locator('ion-input')).toHaveAttribute('disabled');
+    const save = profile(page).locator('ion-button.save');
+    await expect(save).toHaveAttribute('disabled');
+
+    await input(page, 'pseudo').fill('yasminek');
+    await save.click();
+    await expect(toast(page, 'Désolé, le pseudo que vous avez choisi est déjà pris !')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/settings\/profile$/);
+
+    await input(page, 'pseudo').fill('salma.style');
+    await input(page, 'biographie').fill('Appelez-moi au 22 345 678 pour mes robes');
+    const chooser = page.waitForEvent('filechooser');
+    await profile(page).locator('button.avatar').click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(profile(page).locator('button.avatar img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+    const profileSent = page.waitForRequest((r) => r.url() === `${API}/api/user` && r.method() === 'POST');
+    const avatarSent = page.waitForRequest(`${API}/api/user/avatar`);
+    await save.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await avatarSent;
+    const body = (await profileSent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ pseudo: 'salma.style', firstname: 'Salma', lastname: 'Ben Ali' });
+    expect(body['biographie']).toContain('[TEXTE_MODÉRÉ]');
+    expect(String(body['avatar'])).not.toMatch(/^data:/);
+    await expect(toast(page, 'Votre profil a été mis à jour avec succès !')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+
+    await page.goto('/tabs/settings/profile');
+    await expect(input(page, 'pseudo')).toHaveValue('salma.style');
+    await expect(profile(page).locator('button.avatar img')).toHaveAttribute('src', /\/media\/upload\//);
+  });
+
+  test('a new phone must be verified before saving; leaving an edited profile asks first', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'salma', '/tabs/settings/profile');
+    const save = profile(page).locator('ion-button.save');
+    await expect(field(page, 'phone').locator('ion-icon.verified')).toBeVisible();
+    await input(page, 'phone').fill('+2169876543');
+    await expect(profile(page).locator('.field-error')).toHaveText('LE TÉL DOIT ÊTRE AU FORMAT +216xxxxxxxx');
+    // Her stored number, typed again, keeps its check mark; another one must be verified.
+    await input(page, 'phone').fill('+21622345678');
+    await expect(field(page, 'phone').locator('ion-icon.verified')).toBeVisible();
+    await input(page, 'phone').fill('+21698765432');
+    await expect(save).toHaveAttribute('disabled');
+
+    await field(page, 'phone').getByRole('button', { name: 'Vérifier Tél.' }).click();
+    const modal = page.locator('ion-modal#verify-phone-modal app-verify-phone');
+    await modal.locator('ion-button.continue').click();
+    const codeSlide = modal.locator('.code-slide');
+    await expect(codeSlide.locator('ion-input-otp')).toBeVisible();
+    const answer = await fetch(`${API}/__dev/sms?phone=${encodeURIComponent('+21698765432')}`);
+    await codeSlide.locator('ion-input-otp input').first().click();
+    await page.keyboard.type(((await answer.json()) as { code: string }).code);
+    await codeSlide.locator('ion-button.validate').click();
+    await expect(modal).toHaveCount(0);
+    await expect(field(page, 'phone').locator('ion-icon.verified')).toBeVisible();
+    await expect(save).not.toHaveAttribute('disabled');
+
+    await profile(page).locator('app-settings-header ion-button.back').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Etes-vous sûr de vouloir annuler les modifications ?')).toBeVisible();
+    await alert.getByRole('button', { name: 'Non' }).click();
+    await expect(page).toHaveURL(/\/tabs\/settings\/profile$/);
   });
 });
