@@ -14,3 +14,6 @@ import { LuxuryInfosPage } from './luxury-infos.page';
   declarations: [LuxuryInfosPage],
 })
 export class LuxuryInfosPageModule {}
+
+// Opened through a dynamic import, which brings the module's compiled scope with the page.
+export { LuxuryInfosPage };

@@ -1,7 +1,5 @@
 import { Component, computed, input, linkedSignal, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -17,11 +15,10 @@ import { UserService } from '../../core/api/user.service';
 import { TndPipe } from '../../core/pipes/tnd.pipe';
 import { TruncTextPipe } from '../../core/pipes/trunc-text.pipe';
 import { ArticleProxy, ArticleWorkflow, Principal, isSold as soldWorkflow } from '../../core/records';
+import { OverlayControllers } from '../../core/utils/overlay-controllers';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
 import { presentBoostModal } from '../../selling/boost/open-boost';
-import { DeleteArticlePage } from '../delete-article/delete-article.page';
-import { DeleteArticlePageModule } from '../delete-article/delete-article.module';
 import { discountPercent, isLuxe, placeholderBackground } from './article-values';
 import { LikeCall, LikeCalls, LikeShown } from './like-calls';
 
@@ -36,7 +33,7 @@ const SHEET_CLASS = 'action-sheets-basic-page';
   selector: 'app-article-card',
   templateUrl: './article-card.component.html',
   styleUrl: './article-card.component.scss',
-  imports: [IonButton, IonIcon, TndPipe, TruncTextPipe, DeleteArticlePageModule],
+  imports: [IonButton, IonIcon, TndPipe, TruncTextPipe],
 })
 export class ArticleCardComponent {
   /** Changed in place (`liked`, `likes`, `workflow`), so the list that holds it sees the changes. */
@@ -87,8 +84,7 @@ export class ArticleCardComponent {
     private readonly boostService: BoostService,
     private readonly utilsService: UtilsService,
     private readonly analyticsService: AnalyticsService,
-    private readonly actionSheetController: ActionSheetController,
-    private readonly alertController: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly modalController: ModalController,
   ) {
     addIcons({ heart, 'heart-outline': heartOutline, 'chevron-down': chevronDown, 'time-outline': timeOutline });
@@ -226,7 +222,7 @@ export class ArticleCardComponent {
   }
 
   private async presentSheet(buttons: ActionSheetButton[]): Promise<void> {
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (await this.overlays.actionSheets()).create({
       header: this.article().title,
       cssClass: SHEET_CLASS,
       buttons,
@@ -241,7 +237,7 @@ export class ArticleCardComponent {
   // Owner's changes
 
   async showSoldConfirm(workflow: ArticleWorkflow, word: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Êtes-vous sûre?',
       message: 'Voulez-vous marquer cet article comme ' + word + ' ?',
       buttons: [
@@ -268,6 +264,8 @@ export class ArticleCardComponent {
 
   async deleteArticle(): Promise<void> {
     const article = this.article();
+    // The deletion sheet and its form pieces load with the first deletion, not with the feed.
+    const { DeleteArticlePage } = await import('../delete-article/delete-article.module');
     const modal = await this.modalController.create({
       component: DeleteArticlePage,
       componentProps: { article },

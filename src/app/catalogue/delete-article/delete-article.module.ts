@@ -32,3 +32,6 @@ import { DeleteArticlePage } from './delete-article.page';
   declarations: [DeleteArticlePage],
 })
 export class DeleteArticlePageModule {}
+
+// Opened by the card through a dynamic import, which brings the module's compiled scope with the page.
+export { DeleteArticlePage };

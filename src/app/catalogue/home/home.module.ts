@@ -1,8 +1,15 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRow } from '@ionic/angular/ion-row';
 
-import { LuxuryInfosPageModule } from '../../buying/luxury/luxury-infos.module';
 import { ListRefresherComponent } from '../../core/paging/list-refresher.component';
-import { SharedModule } from '../../core/shared.module';
+import { ShortNumberPipe } from '../../core/pipes/short-number.pipe';
 import { ArticleCardComponent } from '../article-card/article-card.component';
 import { CardSkeletonComponent } from '../card-skeleton/card-skeleton.component';
 import { HomeHeaderComponent } from './home-header/home-header.component';
@@ -13,11 +20,19 @@ import { HomePage } from './home.page';
 @NgModule({
   imports: [
     HomePageRoutingModule,
-    SharedModule,
+    // The first screen: only the pieces it shows, not the shared set.
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ShortNumberPipe,
     ArticleCardComponent,
     CardSkeletonComponent,
     ListRefresherComponent,
-    LuxuryInfosPageModule,
     HomeToolbarComponent,
     HomeHeaderComponent,
   ],

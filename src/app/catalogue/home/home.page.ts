@@ -6,7 +6,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { gridOutline, listOutline, lockClosed, newspaperOutline, peopleOutline, search } from 'ionicons/icons';
 
-import { LuxuryInfosPage } from '../../buying/luxury/luxury-infos.page';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
@@ -134,6 +133,7 @@ export class HomePage implements OnInit {
   }
 
   async luxuryInfosPage(): Promise<void> {
+    const { LuxuryInfosPage } = await import('../../buying/luxury/luxury-infos.module');
     const modal = await this.modalController.create({ component: LuxuryInfosPage, id: 'luxury-infos-modal' });
     await modal.present();
   }

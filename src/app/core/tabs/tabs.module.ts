@@ -3,13 +3,15 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { CongratulationsPageModule } from '../../community/grades/congratulations/congratulations.module';
-import { SharedModule } from '../shared.module';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [TabsPageRoutingModule, SharedModule, IonTabs, IonTabBar, IonTabButton, CongratulationsPageModule],
+  imports: [TabsPageRoutingModule, IonTabs, IonTabBar, IonTabButton, IonIcon, IonFab, IonFabButton],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

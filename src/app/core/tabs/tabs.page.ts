@@ -5,7 +5,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { camera } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 
-import { presentCongratulations } from '../../community/grades/grade-sheets';
 import { GradeService } from '../api/grade.service';
 import { UserService } from '../api/user.service';
 import { AuthenticationService } from '../auth/authentication.service';
@@ -82,7 +81,17 @@ export class TabsPage implements OnInit, OnDestroy {
     // The shared principal takes the new grade at once, so the next poll with the same grade opens nothing.
     principal.grade = grade;
     // Without an earlier grade there is nothing to compare the progress with.
-    if (oldGrade) void presentCongratulations(this.modalController, grade, oldGrade);
+    if (oldGrade) void this.congratulate(grade, oldGrade);
+  }
+
+  /** The sheet and its pictures load with the first grade change, not with the tab bar. */
+  private async congratulate(grade: UserGrade, oldGrade: UserGrade): Promise<void> {
+    const [{ presentCongratulations }] = await Promise.all([
+      import('../../community/grades/grade-sheets'),
+      // The page's module gives it its widgets.
+      import('../../community/grades/congratulations/congratulations.module'),
+    ]);
+    await presentCongratulations(this.modalController, grade, oldGrade);
   }
 
   /** Runs before the tab changes. */

@@ -1,9 +1,10 @@
 import { Injectable, Injector } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
- * Ionic's toast and alert controllers, loaded on first use: they bring the whole overlay code
+ * Ionic's toast, alert and action-sheet controllers, loaded on first use: they bring the whole overlay code
  * with them, which the start-up screen does not need.
  */
 @Injectable({ providedIn: 'root' })
@@ -21,5 +22,10 @@ export class OverlayControllers {
   async alerts(): Promise<AlertController> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  }
+
+  async actionSheets(): Promise<ActionSheetController> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    return this.injector.get(ActionSheetController);
   }
 }
