@@ -516,8 +516,10 @@ describe('ArticleCardComponent', () => {
       el.querySelector<HTMLElement>('.options')!.click();
       await flush();
       sheets.tap('Supprimer');
-      await flush();
-      expect(modals.opened[0]).toMatchObject({ component: DeleteArticlePage, componentProps: { article: a } });
+      // The deletion sheet's code loads on first use.
+      await vi.waitFor(() =>
+        expect(modals.opened[0]).toMatchObject({ component: DeleteArticlePage, componentProps: { article: a } }),
+      );
       modals.dismiss(result);
       await flush();
       expect(a.workflow).toBe(after);

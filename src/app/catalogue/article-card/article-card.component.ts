@@ -222,7 +222,9 @@ export class ArticleCardComponent {
   }
 
   private async presentSheet(buttons: ActionSheetButton[]): Promise<void> {
-    const sheet = await (await this.overlays.actionSheets()).create({
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({
       header: this.article().title,
       cssClass: SHEET_CLASS,
       buttons,
@@ -237,7 +239,9 @@ export class ArticleCardComponent {
   // Owner's changes
 
   async showSoldConfirm(workflow: ArticleWorkflow, word: string): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Êtes-vous sûre?',
       message: 'Voulez-vous marquer cet article comme ' + word + ' ?',
       buttons: [

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -21,6 +22,7 @@ import { HomePage } from './home.page';
   imports: [
     HomePageRoutingModule,
     // The first screen: only the pieces it shows, not the shared set.
+    NgTemplateOutlet,
     IonContent,
     IonGrid,
     IonRow,

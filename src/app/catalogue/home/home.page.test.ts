@@ -139,8 +139,10 @@ describe('HomePage', () => {
     expect(page.querySelector('.segments button.selected')?.textContent?.trim()).toBe('LUXURY');
 
     page.querySelector<HTMLElement>('.luxury-description')!.click();
-    await flush();
-    expect(modals.create).toHaveBeenCalledWith({ component: LuxuryInfosPage, id: 'luxury-infos-modal' });
+    // The sheet's code loads on first use.
+    await vi.waitFor(() =>
+      expect(modals.create).toHaveBeenCalledWith({ component: LuxuryInfosPage, id: 'luxury-infos-modal' }),
+    );
   });
 
   it('re-tap of the tab: scrolls up when scrolled down, refreshes when already at the top', async () => {

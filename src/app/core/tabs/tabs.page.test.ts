@@ -206,7 +206,8 @@ describe('TabsPage', () => {
 
       const habituee = userGrade('HABITUEE');
       grade.next(habituee);
-      await flush();
+      // The sheet's code loads with the first grade change.
+      await vi.waitFor(() => expect(modals.presented).toHaveLength(1));
       grade.next(userGrade('HABITUEE'));
       await flush();
 
