@@ -51,8 +51,6 @@ class FakeSearch {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
-
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HTMLElement;
