@@ -4,10 +4,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListRefresherComponent } from '../../core/paging/list-refresher.component';
 import { ShortNumberPipe } from '../../core/pipes/short-number.pipe';
@@ -23,6 +25,8 @@ import { HomePage } from './home.page';
     HomePageRoutingModule,
     // The first screen: only the pieces it shows, not the shared set.
     NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
     IonContent,
     IonGrid,
     IonRow,
