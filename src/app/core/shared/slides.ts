@@ -1,5 +1,10 @@
-import { register } from 'swiper/element/bundle';
+import Swiper from 'swiper';
+import { register } from 'swiper/element';
+import { Pagination, Zoom } from 'swiper/modules';
 
+// The slide shows use two of swiper's modules; the element bundle would bring all of them. Their looks
+// that live in the element's shadow root are drawn through its parts in src/theme/slides.scss.
+Swiper.use([Pagination, Zoom]);
 // <swiper-container> and <swiper-slide>; registering again does nothing.
 register();
 

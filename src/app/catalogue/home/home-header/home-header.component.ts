@@ -22,7 +22,7 @@ import { EMPTY, Observable, Subscription, catchError, filter, forkJoin, map, swi
 
 import { environment } from '../../../../environments/environment';
 import { openStoryViewer } from '../../../community/stories/open-story-viewer';
-import '../../../community/stories/slides';
+import '../../../core/shared/slides';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { SearchService } from '../../../core/api/search.service';
 import { AuthenticationService } from '../../../core/auth/authentication.service';

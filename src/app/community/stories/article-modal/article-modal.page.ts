@@ -9,7 +9,7 @@ import { SearchService } from '../../../core/api/search.service';
 import { UserService } from '../../../core/api/user.service';
 import { ArticleProxy, isSold } from '../../../core/records';
 import { relativeTime } from '../../../core/utils/relative-time';
-import '../slides';
+import '../../../core/shared/slides';
 import { StorySwipeEvent } from '../story-gestures.directive';
 
 export const ARTICLE_MODAL_ID = 'article-modal';

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../core/shared.module';
 import { ArticleModalPageModule } from '../article-modal/article-modal.module';
-import '../slides';
+import '../../../core/shared/slides';
 import { StoryGesturesDirective } from '../story-gestures.directive';
 import { StoryViewerPage } from './story-viewer.page';
 
