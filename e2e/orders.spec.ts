@@ -105,7 +105,7 @@ test.describe('orders', () => {
   test('the buyer follows a parcel on its way and opens the courier page', async ({ page, devApi }) => {
     await openOrders(page, devApi);
     const sheet = await openDetails(page, 'RE7730021');
-    await expect(sheet.locator('.summary .status')).toHaveText('• ENVOYÉE');
+    await expect(sheet.locator('.summary .state')).toHaveText('• ENVOYÉE');
     expect(await steps(sheet)).toEqual([
       'EN ATTENTE DE CONFIRMATION|date',
       'CONFIRMÉE|date',
@@ -142,7 +142,7 @@ test.describe('orders', () => {
   test('a cancelled order shows its reason, the refund and the return', async ({ page, devApi }) => {
     await openOrders(page, devApi);
     const sheet = await openDetails(page, '48291736331');
-    await expect(sheet.locator('.summary .status')).toHaveText('• ANNULÉE');
+    await expect(sheet.locator('.summary .state')).toHaveText('• ANNULÉE');
     const cancellation = sheet.locator('.canceled-card');
     await expect(cancellation.locator('h3')).toContainText('ANNULÉE ET RETOUR ACCEPTÉ');
     await expect(cancellation.locator('h3 .date')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { TndPipe } from '../../core/pipes/tnd.pipe';
 import { StarRatingComponent } from '../../core/shared/star-rating.component';
+import { OrderSummaryComponent } from '../order-summary/order-summary.component';
 import { RateOrderPageModule } from '../rate-order/rate-order.module';
 import { OrderDetailsPage } from './order-details.page';
 
@@ -26,6 +27,7 @@ import { OrderDetailsPage } from './order-details.page';
     IonContent,
     TndPipe,
     StarRatingComponent,
+    OrderSummaryComponent,
     RateOrderPageModule,
   ],
   declarations: [OrderDetailsPage],

@@ -95,8 +95,8 @@ describe('OrderDetailsPage', () => {
 
   it("a purchase to confirm: step 0 with her name, phone and the order's address, then the rating to come", async () => {
     await open(anOrder(), true);
-    expect(text('.summary .status')).toBe('• EN ATTENTE DE CONFIRMATION');
-    expect(element().querySelector('.summary .status')?.classList).toContain('state-info');
+    expect(text('.summary .state')).toBe('• EN ATTENTE DE CONFIRMATION');
+    expect(element().querySelector('.summary .state')?.classList).toContain('state-info');
     expect(steps()).toEqual(['EN ATTENTE DE CONFIRMATION', 'CONFIRMÉE', 'ENVOYÉE', 'REÇUE', 'FINALISÉE']);
     expect(text('.step.current .member')).toBe('Salma Ben Ali +21622345678');
     expect(text('.step.current .adress')).toBe('12 rue de Marseille Près de la pharmacie 1000, Tunis');
@@ -137,7 +137,7 @@ describe('OrderDetailsPage', () => {
       deliveryAssignmentDate: '2026-12-21T10:00:00Z',
     });
     await open(order, true);
-    expect(text('.summary .status')).toBe('• ANNULÉE');
+    expect(text('.summary .state')).toBe('• ANNULÉE');
     expect(text('.canceled-card h3')).toBe('ANNULÉE ET RETOUR ACCEPTÉ');
     expect(steps()).toEqual([]);
     await historyArrives(

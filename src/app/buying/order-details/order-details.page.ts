@@ -140,15 +140,6 @@ export class OrderDetailsPage implements OnInit {
     return localDate(this.progress().canceledDate, 'dd/MM/yyyy HH:mm');
   }
 
-  ordered(): string {
-    return localDate(this.order.creationDate, 'dd.MM.yyyy HH:mm');
-  }
-
-  title(): string {
-    const { articleTitle, orderedPrimeDuration } = this.order;
-    return this.isBuyer && orderedPrimeDuration ? `${articleTitle} + Zoviz ${orderedPrimeDuration} Mois` : articleTitle;
-  }
-
   canceledReason(): string | null {
     const reason = this.order.canceledReason;
     if (!reason) return null;

@@ -3,14 +3,14 @@ import { Component, ElementRef, computed, inject, input, signal } from '@angular
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { TndPipe } from '../../core/pipes/tnd.pipe';
 import { OrderProxy, Principal } from '../../core/records';
 import { StarRatingComponent } from '../../core/shared/star-rating.component';
 import { UtilsService } from '../../core/utils/utils.service';
 import { OrderDetailsPageModule } from '../order-details/order-details.module';
 import { OrderDetailsPage } from '../order-details/order-details.page';
+import { OrderSummaryComponent } from '../order-summary/order-summary.component';
 import { OrderRatings } from '../orders/order-ratings';
-import { STAR_COLOR, canBeRated, isInQueue, isSet, localDate, readableState, stateColor } from '../orders/order-states';
+import { STAR_COLOR, canBeRated, isInQueue, isSet, readableState, stateColor } from '../orders/order-states';
 import { RateOrderPageModule } from '../rate-order/rate-order.module';
 
 /** One order in the purchases or sales list: article, date, price or gain, state, parcel, and the seller's rating. */
@@ -18,7 +18,14 @@ import { RateOrderPageModule } from '../rate-order/rate-order.module';
   selector: 'app-shopping-item',
   templateUrl: './shopping-item.component.html',
   styleUrl: './shopping-item.component.scss',
-  imports: [IonButton, UpperCasePipe, TndPipe, StarRatingComponent, OrderDetailsPageModule, RateOrderPageModule],
+  imports: [
+    IonButton,
+    UpperCasePipe,
+    OrderSummaryComponent,
+    StarRatingComponent,
+    OrderDetailsPageModule,
+    RateOrderPageModule,
+  ],
 })
 export class ShoppingItemComponent {
   /** The list's own record, shared with the modals that the card opens. */
@@ -35,13 +42,6 @@ export class ShoppingItemComponent {
   readonly note = computed(() => this.ratings.noteOf(this.order()));
   readonly hasDelivery = computed(() => isSet(this.order().delivery));
   readonly hasReturn = computed(() => isSet(this.order().returnNumber));
-  readonly title = computed(() => {
-    const { articleTitle, orderedPrimeDuration } = this.order();
-    return this.isBuyer() && orderedPrimeDuration
-      ? `${articleTitle} + Zoviz ${orderedPrimeDuration} Mois`
-      : articleTitle;
-  });
-  readonly ordered = computed(() => localDate(this.order().creationDate, 'dd.MM.yyyy HH:mm'));
 
   private readonly modalController = inject(ModalController);
   private readonly utilsService = inject(UtilsService);
