@@ -9,6 +9,7 @@ const settings = {
   configEndpoint: 'ZAFREL_CONFIG_ENDPOINT',
   clientSecret: 'ZAFREL_CLIENT_SECRET',
   webUrl: 'ZAFREL_WEB_URL',
+  paymentOrigin: 'ZAFREL_PAYMENT_ORIGIN',
   appStoreUrl: 'ZAFREL_APP_STORE_URL',
   playStoreUrl: 'ZAFREL_PLAY_STORE_URL',
   facebookAppId: 'ZAFREL_FACEBOOK_APP_ID',

@@ -25,6 +25,8 @@ export interface Environment {
 
   webUrl: string;
   webTos: string;
+  /** Origin of the online payment pages; an order's payment page must be on it. */
+  paymentOrigin: string;
 
   appStoreUrl: string;
   playStoreUrl: string;

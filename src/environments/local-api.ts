@@ -16,6 +16,8 @@ export const localApiSettings: Environment = {
   clientSecret: 'd3vZafr1',
 
   webUrl: 'https://zafrel.example',
+  // dev-api serves the payment pages.
+  paymentOrigin: 'http://localhost:3000',
 
   appStoreUrl: 'itms-apps://apps.apple.com/app/id0000000000',
   playStoreUrl: 'market://details?id=app.zafrel.dev',

@@ -19,7 +19,11 @@ describe('appLinkPath', () => {
     ['zafrel://article/12', 'article/12'],
     // Not mapped; the router sends it through the wildcard to the home tab.
     ['zafrel://orders', 'orders'],
-    ['zafrel://payment?success=true&order=3', 'payment?success=true&order=3'],
+    // A payment's return link belongs to the checkout waiting for it: it opens no page.
+    ['zafrel://payment?success=true&order=3', null],
+    ['zafrel://app/payment?success=false', null],
+    [`${web}/payment?success=true`, null],
+    ['zafrel://payments', 'payments'],
     // The tab pages, matched on the whole path.
     [`${web}/home`, '/tabs/home'],
     [`${web}/add-article`, '/tabs/add'],

@@ -25,7 +25,9 @@ export function appLinkPath(
   appScheme: string = environment.appScheme,
 ): string | null {
   const rest = after(url, webUrl) ?? after(url, appScheme + 'app') ?? after(url, appScheme, false);
-  if (!rest) return null;
+  // The return of an online payment ends the checkout's wait; leaving the checkout's page for it
+  // would only lose the purchase under way.
+  if (!rest || /^\/?payment\?/.test(rest)) return null;
   return Object.hasOwn(TAB_PATHS, rest) ? TAB_PATHS[rest] : rest;
 }
 
