@@ -95,6 +95,8 @@ describe('checkout calls', () => {
       primes.map((p) => [p.workflow, p.active, p.duration]),
       [['PAID', true, 12]],
     );
+    const sold = await readJson<{ workflow: string }>(await call(api(), yasmine, 'GET', '/api/search/article/1107'));
+    assert.equal(sold.workflow, 'SOLD');
     const again = await readJson<{ returnUrl: null }>(
       await fetch(`${placed.konnectPaymentUrl}/pay`, { method: 'POST' }),
     );
@@ -123,5 +125,9 @@ describe('checkout calls', () => {
       await call(api(), salma, 'GET', `/api/search/order/${placed.id}/history`),
     );
     assert.deepEqual(history, []);
+    // Unpaid, the article is still on sale and may be ordered again.
+    const article = await readJson<{ workflow: string }>(await call(api(), salma, 'GET', '/api/search/article/1155'));
+    assert.equal(article.workflow, 'ACTIF');
+    assert.equal((await call(api(), salma, 'POST', '/api/user/order', order(1155, 'CB'))).status, 200);
   });
 });

@@ -3,7 +3,7 @@ import { contractBreak, forbidden, notFound } from '../http/errors.ts';
 import { pathId } from '../http/fields.ts';
 import { empty, json, type Reply } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
-import { type PrimeRow, checkPromotionCode, isActive } from '../world/checkout.ts';
+import { type PrimeRow, checkPromotionCode, isActive, sellArticle } from '../world/checkout.ts';
 import { REFERENTIAL } from '../world/referential.ts';
 import type { World } from '../world/world.ts';
 import { body } from './switch-body.ts';
@@ -175,6 +175,10 @@ export function checkoutRoutes(router: Router): void {
         order.state = 'REGULARIZED';
         order.history.push({ from: 'PENDING', to: 'REGULARIZED', creationDate: now });
         ctx.world.checkout.pay(order.id, now);
+        const article = ctx.world.articles.get(order.articleId);
+        if (article?.workflow === 'ACTIF') {
+          sellArticle(ctx.world, article, order.buyerId);
+        }
         return json({ message: 'Paiement accepté.', returnUrl: `zafrel://payment?success=true&ref=${id}` });
       },
       { body: 'raw' },

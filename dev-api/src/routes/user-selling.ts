@@ -7,7 +7,7 @@ import { empty, json } from '../http/reply.ts';
 import type { Router } from '../http/router.ts';
 import { ARTICLE_WORKFLOWS, type ArticleWorkflow, DELIVERY_TYPES, type DeliveryType } from '../world/records.ts';
 import { REFERENTIAL, brandOf, colorOf, sizeById, stateOf, typeInfo } from '../world/referential.ts';
-import { attachPrimes, priceOrder } from '../world/checkout.ts';
+import { attachPrimes, priceOrder, sellArticle } from '../world/checkout.ts';
 import { commissionOf } from '../world/seed.ts';
 import type { ArticleRow, OrderRow } from '../world/state.ts';
 import { articleEntity, isDeleted, orderView } from '../world/views.ts';
@@ -307,9 +307,9 @@ export function userSellingRoutes(router: Router): void {
       };
       ctx.world.orders.set(order.id, order);
       attachPrimes(ctx.world, order, article);
-      article.workflow = 'SOLD';
-      for (const liker of likersOf(article).filter((id) => id !== me)) {
-        ctx.world.notify(liker, 'FAVOURITE_ARTICLE_SOLD', article.ownerId, { articleId: article.id });
+      // Paid online, the article is sold once the payment is made.
+      if (paymentType === 'POD') {
+        sellArticle(ctx.world, article, me);
       }
       return json(orderView(ctx.world, order));
     },

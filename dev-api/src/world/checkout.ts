@@ -185,3 +185,13 @@ export function attachPrimes(world: World, order: OrderRow, article: ArticleRow)
     active.timesUsed += 1;
   }
 }
+
+// The article leaves the catalogue; the members who liked it hear of it.
+export function sellArticle(world: World, article: ArticleRow, buyerId: number): void {
+  article.workflow = 'SOLD';
+  for (const liker of article.likes.keys()) {
+    if (liker !== buyerId) {
+      world.notify(liker, 'FAVOURITE_ARTICLE_SOLD', article.ownerId, { articleId: article.id });
+    }
+  }
+}

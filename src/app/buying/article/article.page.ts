@@ -55,6 +55,7 @@ import { DeleteArticleResult, DeleteArticlePage } from '../../catalogue/delete-a
 import { LuxuryInfosPage } from '../luxury/luxury-infos.page';
 import { ImageSliderPage } from '../image-slider/image-slider.page';
 import { presentBoostModal } from '../../selling/boost/open-boost';
+import { presentBuyArticle } from '../checkout/buy-article';
 import { DeliveryWindow, deliveryDay, deliveryWindow } from './delivery-window';
 
 const SIMILAR_SIZE = 50;
@@ -439,14 +440,11 @@ export class ArticlePage implements OnInit {
     });
   }
 
-  /**
-   * Opens the checkout (`BuyArticlePage`, full screen, id "buy-article-modal", with `logged`, `article`
-   * and `referential`) and resolves with its result once it closes: true after an order.
-   * The checkout is not part of the app yet, so nothing opens.
-   */
+  /** Opens the checkout and resolves with its result once it closes: true after an order. */
   protected async presentCheckout(article: ArticleProxy): Promise<boolean> {
-    void article;
-    return false;
+    const logged = this.logged();
+    if (!logged || !this.referential) return false;
+    return presentBuyArticle(this.modalController, logged, article, this.referential);
   }
 
   /** The boost modal of the article; it decides itself whether the article can be boosted. */

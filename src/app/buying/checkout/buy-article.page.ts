@@ -43,6 +43,7 @@ import {
 import { wholePercent } from '../../core/utils/money';
 import { UtilsService } from '../../core/utils/utils.service';
 import { presentPrime } from '../prime/prime';
+import { BUY_ARTICLE_MODAL_ID } from './buy-article';
 import { BUY_ARTICLE_SUCCESS_ID, BuyArticleSuccessPage } from './buy-article-success/buy-article-success.page';
 import { Prices, checkoutPrices } from './checkout-prices';
 import { isCompleteBuyer, isFilledTown } from './buyer-details';
@@ -55,8 +56,6 @@ import { awaitPaymentReturn, isPaymentPage } from './payment-return';
 
 /** The order being prepared: without an address until the member gives one. */
 export type DraftOrder = Omit<OrderRequest, 'adress'> & { adress: Adress | null };
-
-export const BUY_ARTICLE_MODAL_ID = 'buy-article-modal';
 
 const ORDER_ERROR = 'Erreur lors de la création de votre commande. Veuillez réessayer!';
 const GENERAL_ERROR = 'Une erreur est survenue, veuillez réessayer !';

@@ -1,7 +1,8 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ArticleProxy, Principal, Referential } from '../../core/records';
-import { BUY_ARTICLE_MODAL_ID } from './buy-article.page';
+
+export const BUY_ARTICLE_MODAL_ID = 'buy-article-modal';
 
 /**
  * Opens the checkout full screen and waits until it closes: true once an order was placed and
