@@ -58,10 +58,20 @@ export class DevApi {
   }
 }
 
-/** Stores a token in the app's storage before it starts, as a previous sign-in would have. */
+/**
+ * Stores a token in the app's storage before it first starts, as a previous sign-in would have.
+ * Once only: a later load of the page (the app's own restart) finds what the app left there.
+ */
 export async function storeToken(page: Page, token: Token | string): Promise<void> {
   const text = typeof token === 'string' ? token : JSON.stringify(token);
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, text] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('e2e-token-stored')) return;
+      sessionStorage.setItem('e2e-token-stored', '1');
+      localStorage.setItem(key, value);
+    },
+    [TOKEN_KEY, text] as const,
+  );
 }
 
 export async function storedToken(page: Page): Promise<string | null> {

@@ -47,6 +47,36 @@ if (!Number.isInteger(userId)) {
   process.exit(1);
 }
 
+// Every address the app calls or opens must be a valid https address.
+const addresses = [
+  'resourceServer',
+  'tokenEndpoint',
+  'configEndpoint',
+  'webUrl',
+  'firebaseDatabaseURL',
+  'AddArticleVideo',
+  'aramexTrackingUrl',
+  'colimaxTrackingUrl',
+  'intigoTrackingUrl',
+  'rocketExpressTrackingUrl',
+  'excTrackingUrl',
+  'mylerzTrackingUrl',
+  'ulcjekpackTrackingUrl',
+];
+const notHttps = addresses
+  .map((key) => settings[key])
+  .filter((name) => {
+    try {
+      return new URL(process.env[name]).protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  });
+if (notHttps.length) {
+  console.error(`Production build stopped: not a valid https address: ${notHttps.join(', ')}`);
+  process.exit(1);
+}
+
 const values = Object.fromEntries(
   Object.entries(settings).map(([key, name]) => [key, key === 'zafrelUserId' ? userId : process.env[name]]),
 );

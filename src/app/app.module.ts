@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import localeFr from '@angular/common/locales/fr';
 import { NgModule, enableProdMode, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -15,8 +13,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { StorageService } from './core/auth/storage.service';
 import { TokenInterceptor } from './core/http/token.interceptor';
+import { frenchLocale } from './core/utils/french-locale';
 
-registerLocaleData(localeFr, 'fr');
 if (environment.production) enableProdMode();
 
 @NgModule({
@@ -24,6 +22,7 @@ if (environment.production) enableProdMode();
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, IonProgressBar],
   providers: [
     provideZonelessChangeDetection(),
+    frenchLocale,
     provideIonicAngular({ backButtonText: '' }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },

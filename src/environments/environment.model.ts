@@ -56,6 +56,11 @@ export interface Environment {
 
   supportEmail: string;
   supportPhone: string;
+
+  /** Milliseconds an API call may wait for its answer before it fails as a lost connection. */
+  requestTimeout: number;
+  /** The same for a call that sends a photo or a video. */
+  uploadTimeout: number;
 }
 
 /** The values that are the same in every build. */
@@ -74,4 +79,6 @@ export const fixedSettings = {
   boostEndpoint: '/boost',
   clientId: 'zafrel',
   webTos: '/company/tos',
+  requestTimeout: 20_000,
+  uploadTimeout: 120_000,
 } as const;

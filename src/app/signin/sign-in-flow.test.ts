@@ -15,6 +15,7 @@ function setUp() {
       calls.push('reloadPrincipal');
       return principal.promise;
     }),
+    removeToken: vi.fn(() => calls.push('removeToken')),
   } as unknown as AuthenticationService;
   const router = {
     navigateByUrl: vi.fn((url: string) => {
@@ -61,11 +62,11 @@ describe('entering the app after a granted token', () => {
     expect(outcome()).toBe('settled');
   });
 
-  it('a principal that fails to load ends it without opening the tabs', async () => {
+  it('a principal that fails to load ends it without opening the tabs, and drops the token', async () => {
     const { principal, calls, outcome } = setUp();
     principal.resolve(false);
     await flush();
     expect(outcome()).toBe('no-principal');
-    expect(calls).not.toContain('navigate /tabs');
+    expect(calls).toEqual(['reloadPrincipal', 'event Logged in', 'removeToken']);
   });
 });

@@ -10,7 +10,8 @@ export type EntryOutcome = 'settled' | 'no-principal';
  * What follows a granted token: the principal loads, "Logged in" goes out at once, and the tabs
  * open once the member is there. A principal that fails to load ends it with "no-principal" and no
  * navigation, so the screen stops being busy and says so itself (a guard waiting for that member
- * would report it a second time).
+ * would report it a second time). The token goes with it, as after any failed sign-in: the next
+ * launch must not start half signed in.
  */
 export async function enterApp(
   authService: AuthenticationService,
@@ -19,7 +20,10 @@ export async function enterApp(
 ): Promise<EntryOutcome> {
   const principal = authService.reloadPrincipal();
   analyticsService.mxTrackEvent('Logged in');
-  if (!(await principal)) return 'no-principal';
+  if (!(await principal)) {
+    authService.removeToken();
+    return 'no-principal';
+  }
   await router.navigateByUrl('/tabs').catch(() => undefined);
   return 'settled';
 }

@@ -16,6 +16,7 @@ import { TndPipe } from '../../core/pipes/tnd.pipe';
 import { TruncTextPipe } from '../../core/pipes/trunc-text.pipe';
 import { ArticleProxy, ArticleWorkflow, Principal, isSold as soldWorkflow } from '../../core/records';
 import { OverlayControllers } from '../../core/utils/overlay-controllers';
+import { serverDate } from '../../core/utils/server-date';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
 import { presentBoostModal } from '../../selling/boost/open-boost';
@@ -72,8 +73,8 @@ export class ArticleCardComponent {
     return brand + (a.sizeText ?? '') + BULLET + (a.colorText ?? '');
   });
   readonly since = computed(() => {
-    const created = new Date(this.article().dateCreation);
-    return Number.isNaN(created.getTime()) ? '' : formatDistanceToNow(created, { addSuffix: true, locale: fr });
+    const created = serverDate(this.article().dateCreation);
+    return created ? formatDistanceToNow(created, { addSuffix: true, locale: fr }) : '';
   });
 
   private readonly likeCalls = new LikeCalls();

@@ -78,6 +78,15 @@ describe('OpenService loaders', () => {
     expect(readNow(open.config)).toEqual([config]);
   });
 
+  it('a failed first configuration publishes the start-up error before it releases the waiting checks', () => {
+    const order: string[] = [];
+    TestBed.inject(UtilsService).loadingProgress.subscribe((v) => v === -1 && order.push('error screen'));
+    open.configUnavailable.subscribe((v) => v && order.push('unavailable'));
+    open.loadConfig();
+    http.expectOne(environment.configEndpoint).flush(null, failure);
+    expect(order).toEqual(['error screen', 'unavailable']);
+  });
+
   it('a failed reload after a success keeps the last configuration and does not mark it unavailable', () => {
     const newer: RemoteConfig = { maintainance: true, minMobileVersion: '7.5.0' };
     const seen: RemoteConfig[] = [];

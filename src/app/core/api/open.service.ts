@@ -57,8 +57,10 @@ export class OpenService {
         this.utilsService.publishLoadingProgress();
       },
       error: () => {
-        if (!this.configLoaded) this.configUnavailable.next(true);
+        // The connection-error screen takes over first; only then are the waiting checks released,
+        // so that nothing judges the member under it.
         this.utilsService.publishLoadingProgressError();
+        if (!this.configLoaded) this.configUnavailable.next(true);
       },
     });
   }

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { PlainStore, ProtectedStore } from '../platform/key-value-store';
 import { Principal, Token } from '../records';
 import { UtilsService } from '../utils/utils.service';
-import { AuthenticationService } from './authentication.service';
+import { AuthenticationService, NO_ACCESS_TOKEN, TOKEN_SUPERSEDED } from './authentication.service';
 import { StorageService } from './storage.service';
 
 const basic = 'Basic ' + btoa('zafrel:' + environment.clientSecret);
@@ -171,6 +171,43 @@ describe('token grants', () => {
   });
 });
 
+describe('answers that are not a token', () => {
+  it.each([
+    ['password', () => auth.requestApiTokenPassword('ZAFREL', 'u', 'p'), null],
+    ['password', () => auth.requestApiTokenPassword('ZAFREL', 'u', 'p'), { refresh_token: 'r2' }],
+    ['social', () => auth.requestApiToken('t', 'i', 'FACEBOOK', 'A', 'B', 'e', 'p'), { access_token: 7 }],
+  ])('a %s grant answered %j fails and stores nothing', (_case, grant, answer) => {
+    storage.storeToken(oldToken);
+    const seen = receive(grant());
+    tokenRequest().req.flush(answer);
+
+    expect(seen.error).toBe(NO_ACCESS_TOKEN);
+    expect(storage.getToken()).toBe(oldToken);
+  });
+
+  it('a refresh answered without an access token hands back nothing and stores nothing', () => {
+    storage.storeToken(oldToken);
+    const seen = receive(auth.refreshToken());
+    tokenRequest().req.flush({ refresh_token: 'r2' });
+
+    expect(seen.token).toBeNull();
+    expect(storage.getToken()).toBe(oldToken);
+  });
+
+  it.each([
+    ['a sign-out', () => auth.logout(), null],
+    ['another sign-in', () => storage.storeToken({ access_token: 'b1', refresh_token: 'rb' }), 'b1'],
+  ])('a refresh answered after %s is dropped', (_case, meanwhile, kept) => {
+    storage.storeToken(oldToken);
+    const seen = receive(auth.refreshToken());
+    meanwhile();
+    tokenRequest().req.flush({ access_token: 'a2', refresh_token: 'r2' });
+
+    expect(seen.error).toBe(TOKEN_SUPERSEDED);
+    expect(storage.getToken()?.access_token ?? null).toBe(kept);
+  });
+});
+
 describe('principal and signing out', () => {
   const principalUrl = environment.resourceServer + environment.principalEndpoint;
 
@@ -203,6 +240,26 @@ describe('principal and signing out', () => {
     await expect(done).resolves.toBe(false);
     expect(auth.logged.value).toBe(before);
     expect(progress).toEqual([0, -1]);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['null', null],
+  ])('a principal answered with %s is a failed load', async (_case, body) => {
+    const progress = progressValues();
+    const done = auth.reloadPrincipal();
+    http.expectOne(principalUrl).flush(body);
+
+    await expect(done).resolves.toBe(false);
+    expect(auth.logged.value).toBeNull();
+    expect(auth.principalFailed.value).toBe(true);
+    expect(progress).toEqual([0, -1]);
+  });
+
+  it('a principal answered 204 is a failed load', async () => {
+    const done = auth.reloadPrincipal();
+    http.expectOne(principalUrl).flush(null, { status: 204, statusText: 'No Content' });
+    await expect(done).resolves.toBe(false);
   });
 
   it('logout deletes the token, then publishes null, even when nobody was signed in', () => {

@@ -9,6 +9,11 @@ import { StorageService } from './storage.service';
 
 export type SocialProvider = 'FACEBOOK' | 'APPLE';
 
+/** The error of a refresh whose answer came after a sign-out or another sign-in: it is dropped. */
+export const TOKEN_SUPERSEDED = 'Token superseded';
+/** The error of a grant answered without an access token. */
+export const NO_ACCESS_TOKEN = 'No access token';
+
 /** The three OAuth2 grants, the signed-in member (`logged`) and signing out. */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -64,34 +69,44 @@ export class AuthenticationService {
     return this.grant(`${environment.tokenEndpoint}?${query}`, null);
   }
 
+  /**
+   * Fails with `TOKEN_SUPERSEDED`, storing nothing, when the stored token has changed or gone
+   * while the grant ran: the answer belongs to a session that has ended.
+   */
   refreshToken(): Observable<Token> {
-    const refresh = this.getToken()?.refresh_token ?? '';
+    const used = this.getToken();
+    const refresh = used?.refresh_token ?? '';
     const query = queryText([
       ['grant_type', 'refresh_token'],
       ['refresh_token', refresh],
     ]);
-    return this.grant(`${environment.tokenEndpoint}?${query}`, null, refresh);
+    return this.grant(`${environment.tokenEndpoint}?${query}`, null, { used, refresh });
   }
 
   /**
    * Loads the principal and publishes it. Resolves true once published, false when the load
    * failed (the failure is also reported to the start-up progress); it never rejects.
    */
-  reloadPrincipal(): Promise<boolean> {
+  async reloadPrincipal(): Promise<boolean> {
     if (this.principalFailed.value) this.principalFailed.next(false);
-    return firstValueFrom(this.http.get<Principal>(environment.resourceServer + environment.principalEndpoint)).then(
-      (principal) => {
-        this.logged.next(principal);
-        this.utilsService.publishLoadingProgress();
-        return true;
-      },
-      () => {
-        // At start-up the connection-error screen takes over first; the waiting check is then cancelled.
-        this.utilsService.publishLoadingProgressError();
-        this.principalFailed.next(true);
-        return false;
-      },
-    );
+    let principal: Principal | null;
+    try {
+      principal = await firstValueFrom(
+        this.http.get<Principal | null>(environment.resourceServer + environment.principalEndpoint),
+      );
+    } catch {
+      principal = null;
+    }
+    // An empty answer (no body, 204, null) is no member: a failed load like any other.
+    if (!principal || typeof principal !== 'object') {
+      // At start-up the connection-error screen takes over first; the waiting check is then cancelled.
+      this.utilsService.publishLoadingProgressError();
+      this.principalFailed.next(true);
+      return false;
+    }
+    this.logged.next(principal);
+    this.utilsService.publishLoadingProgress();
+    return true;
   }
 
   logout(): void {
@@ -118,12 +133,22 @@ export class AuthenticationService {
   /**
    * Sends a grant and stores its answer before the caller receives it. A refresh answer
    * without a refresh token keeps the one that was used; otherwise the token is replaced whole.
+   * An answer without an access token is refused: nothing is stored and the caller gets an error
+   * (a refresh hands back nothing, which its caller reads as an expired refresh).
    */
-  private grant(url: string, body: FormData | null, usedRefreshToken?: string): Observable<Token> {
-    return this.http.post<Token>(url, body, { headers: this.basic }).pipe(
+  private grant(
+    url: string,
+    body: FormData | null,
+    refresh?: { used: Token | null; refresh: string },
+  ): Observable<Token> {
+    return this.http.post<Token | null>(url, body, { headers: this.basic }).pipe(
       map((token) => {
-        if (!token) return token;
-        const kept = usedRefreshToken && !token.refresh_token ? { ...token, refresh_token: usedRefreshToken } : token;
+        if (refresh && this.getToken() !== refresh.used) throw TOKEN_SUPERSEDED;
+        if (!token || typeof token !== 'object' || typeof token.access_token !== 'string') {
+          if (refresh) return null as unknown as Token;
+          throw NO_ACCESS_TOKEN;
+        }
+        const kept = refresh?.refresh && !token.refresh_token ? { ...token, refresh_token: refresh.refresh } : token;
         this.storeToken(kept);
         return kept;
       }),

@@ -17,7 +17,7 @@ import { Principal, RemoteConfig } from '../records';
 import { UtilsService } from '../utils/utils.service';
 import { AuthGuard } from './auth.guard';
 import { CanDeactivateGuard } from './can-deactivate.guard';
-import { MaintenanceGuard } from './maintenance.guard';
+import { MaintenanceGuard, semverLoader } from './maintenance.guard';
 import { CGU_MODAL_ID, ProfileGuard } from './profile.guard';
 
 @Component({ template: '' })
@@ -158,7 +158,24 @@ describe('guards of a member page', () => {
       world: { config: { minMobileVersion: 8 } as unknown as RemoteConfig },
       url: '/tabs',
     },
-    { name: 'no configuration could be loaded: nothing forbids', world: { config: 'unavailable' }, url: '/tabs' },
+    {
+      name: 'no configuration could be loaded: the connection-error screen',
+      world: { config: 'unavailable' },
+      url: '/serverError',
+    },
+    {
+      name: 'no configuration, terms not accepted: the error screen and no terms modal',
+      world: { config: 'unavailable', principal: { preference: null } },
+      url: '/serverError',
+    },
+    {
+      name: 'no configuration, disabled member: the error screen and nobody signed out',
+      world: { config: 'unavailable', principal: { enabled: false } },
+      url: '/serverError',
+    },
+    // Compared as versions, not as texts: "7.10.0" is above "7.4.1", "7.3.10" below it.
+    { name: 'minor version above with two digits', world: { config: { minMobileVersion: '7.10.0' } }, url: '/version' },
+    { name: 'patch version below with two digits', world: { config: { minMobileVersion: '7.3.10' } }, url: '/tabs' },
     {
       name: 'disabled member: signed out, sign-in screens',
       world: { principal: { enabled: false } },
@@ -208,7 +225,8 @@ describe('guards of a member page', () => {
         expect(modals.opened[0]).toMatchObject({ component: CguPage, id: CGU_MODAL_ID });
         expect(modals.opened[0].componentProps!['principal']).toBe(auth.logged.value);
       } else {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        // The terms modal's code loads on demand: let any such load end before looking.
+        await vi.dynamicImportSettled();
         expect(modals.opened).toEqual([]);
       }
       expect(utils.presentToast).not.toHaveBeenCalled();
@@ -259,6 +277,16 @@ describe('waiting guards', () => {
     open.configUnavailable.next(true);
     await done;
     expect(router.url).toBe('/serverError');
+  });
+
+  it('a failed load of the version comparison fails that navigation only', async () => {
+    const { harness, router } = await world({});
+    const load = vi.spyOn(semverLoader, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(harness.navigateByUrl('/tabs')).rejects.toThrow('offline');
+    expect(router.url).toBe('/start');
+    await harness.navigateByUrl('/tabs');
+    expect(router.url).toBe('/tabs');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a configuration reloaded with maintenance takes effect at the next navigation', async () => {

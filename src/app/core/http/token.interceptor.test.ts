@@ -186,18 +186,101 @@ describe('TokenInterceptor refresh', () => {
     expect(auth.hasToken()).toBe(true);
   });
 
-  it('a request sent with no token stored goes bare; its 401 refreshes with an empty token and signs out', () => {
+  it('a request sent with no token stored goes bare; its 401 reaches the caller, with no refresh and no trip to /auth', () => {
     auth.removeToken();
-    const outcome = get(`${api}/user/a`);
-    const first = backend.expectOne(`${api}/user/a`);
+    const outcome = get(`${api}/open/checkLoginAvailable`);
+    const first = backend.expectOne(`${api}/open/checkLoginAvailable`);
     expect(first.request.headers.has('Authorization')).toBe(false);
     first.flush(null, unauthorized);
 
-    const refresh = tokenRequests()[0];
-    expect(refresh.request.urlWithParams.endsWith('refresh_token=')).toBe(true);
-    refresh.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
-    expect(outcome.error).toMatchObject({ status: 400 });
-    expect(navigate).toHaveBeenCalledWith(['/auth']);
+    expect(outcome.error).toMatchObject({ status: 401 });
+    expect(tokenRequests()).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a waiting request whose repeat fails hands its error over without signing out', () => {
+    const starter = get(`${api}/user/a`);
+    const waiting = get(`${api}/user/b`);
+    backend.expectOne(`${api}/user/a`).flush(null, unauthorized);
+    backend.expectOne(`${api}/user/b`).flush(null, unauthorized);
+    tokenRequests()[0].flush({ access_token: 'new', refresh_token: 'r2' });
+
+    backend.expectOne(`${api}/user/a`).flush('ok');
+    backend.expectOne(`${api}/user/b`).flush(null, { status: 500, statusText: 'Failed' });
+    expect(starter.body).toBe('ok');
+    expect(waiting.error).toMatchObject({ status: 500 });
+    expect(auth.getToken()?.access_token).toBe('new');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a 401 that arrives while the first request is being repeated joins the refresh', () => {
+    get(`${api}/user/a`);
+    const late = get(`${api}/user/b`);
+    backend.expectOne(`${api}/user/a`).flush(null, unauthorized);
+    tokenRequests()[0].flush({ access_token: 'new', refresh_token: 'r2' });
+    const repeat = backend.expectOne(`${api}/user/a`);
+
+    // Sent with the old token before the refresh ended.
+    backend.expectOne(`${api}/user/b`).flush(null, unauthorized);
+    expect(tokenRequests()).toEqual([]);
+    const again = backend.expectOne(`${api}/user/b`);
+    expect(bearer(again)).toBe('Bearer new');
+    again.flush('ok');
+    repeat.flush('ok');
+    expect(late.body).toBe('ok');
+  });
+
+  it.each([
+    ['a sign-out', () => auth.logout(), null],
+    ['a sign-in of another member', () => auth.storeToken({ access_token: 'other', refresh_token: 'ro' }), 'other'],
+  ])('a refresh answered after %s is dropped: nothing repeated, stored or signed out', (_case, meanwhile, kept) => {
+    const logout = vi.spyOn(auth, 'logout');
+    const starter = get(`${api}/user/a`);
+    const waiting = get(`${api}/user/b`);
+    backend.expectOne(`${api}/user/a`).flush(null, unauthorized);
+    backend.expectOne(`${api}/user/b`).flush(null, unauthorized);
+    meanwhile();
+    logout.mockClear();
+    tokenRequests()[0].flush({ access_token: 'new', refresh_token: 'r2' });
+
+    backend.expectNone(`${api}/user/a`);
+    backend.expectNone(`${api}/user/b`);
+    expect(starter.error).toBeDefined();
+    expect(waiting.error).toBeDefined();
+    expect(auth.getToken()?.access_token ?? null).toBe(kept);
+    expect(logout).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+
+    // The next 401 of the member of now starts a refresh of her own.
+    if (kept) {
+      get(`${api}/user/c`);
+      backend.expectOne(`${api}/user/c`).flush(null, unauthorized);
+      expect(tokenRequests()).toHaveLength(1);
+    }
+  });
+});
+
+describe('TokenInterceptor patience', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an API call', `${api}/user/a`, null, environment.requestTimeout],
+    ['the remote configuration', environment.configEndpoint, null, environment.requestTimeout],
+    ['an upload', `${api}/user/avatar`, 'photo', environment.uploadTimeout],
+  ])('%s that never answers fails as a lost connection once its patience is over', (_case, url, file, ms) => {
+    vi.useFakeTimers();
+    const outcome: { error?: unknown } = {};
+    const body = new FormData();
+    if (file) body.append('avatar', new Blob(['x'], { type: 'image/png' }));
+    http.post(url, file ? body : null).subscribe({ error: (error) => (outcome.error = error) });
+    const req = backend.expectOne(url);
+
+    vi.advanceTimersByTime(ms - 1);
+    expect(outcome.error).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(outcome.error).toBeInstanceOf(HttpErrorResponse);
+    expect(outcome.error).toMatchObject({ status: 0 });
+    expect(req.cancelled).toBe(true);
   });
 });
 

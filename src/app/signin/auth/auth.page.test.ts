@@ -65,6 +65,7 @@ async function open(options: Options = {}) {
   const auth = {
     requestApiToken: vi.fn(options.grant ?? (() => of(TOKEN))),
     reloadPrincipal: vi.fn(async () => options.principalLoads ?? true),
+    removeToken: vi.fn(),
   };
   TestBed.configureTestingModule({
     imports: [AuthPageModule],
@@ -311,13 +312,14 @@ describe('AuthPage', () => {
   });
 
   it('does not stay busy when the principal cannot be loaded after the grant', async () => {
-    const { page, toasts, navigate, store } = await open({ principalLoads: false });
+    const { page, toasts, navigate, store, auth } = await open({ principalLoads: false });
     navigate.mockReturnValue(new Promise(() => undefined));
     await page.loginWithFacebook();
     await flush();
     expect(page.isLoadingFacebook()).toBe(false);
     expect(toasts.shown.map((t) => t.message)).toEqual([SIGN_IN_ERROR_MESSAGE]);
     expect(store.values.has('last-login')).toBe(false);
+    expect(auth.removeToken).toHaveBeenCalled();
   });
 
   it('stops following the consent once destroyed', async () => {

@@ -32,6 +32,7 @@ async function open(options: Options = {}) {
   const auth = {
     requestApiTokenPassword: vi.fn(options.grant ?? (() => of(TOKEN))),
     reloadPrincipal: vi.fn(async () => options.principalLoads ?? true),
+    removeToken: vi.fn(),
   };
   const storage = { removeToken: vi.fn(() => calls.push('removeToken')) };
   const savePassword = { prompt: vi.fn(options.prompt ?? (async () => undefined)) };
@@ -168,7 +169,7 @@ describe('LoginPage', () => {
   });
 
   it('ends the busy state with the error toast when the principal cannot be loaded', async () => {
-    const { page, toasts, navigate, fill, store, savePassword } = await open({
+    const { page, toasts, navigate, fill, store, savePassword, auth } = await open({
       platform: 'ios',
       principalLoads: false,
     });
@@ -181,6 +182,7 @@ describe('LoginPage', () => {
     expect(toasts.shown.map((t) => t.message)).toEqual([SIGN_IN_ERROR_MESSAGE]);
     expect(store.values.has('last-login')).toBe(false);
     expect(savePassword.prompt).not.toHaveBeenCalled();
+    expect(auth.removeToken).toHaveBeenCalled();
   });
 
   it.each([
