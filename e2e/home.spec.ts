@@ -78,12 +78,22 @@ async function apiGet<T>(devApi: DevApi, path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/**
+ * Taps a button of the overlay shown and waits until that overlay has gone, so that the next step
+ * never finds it still leaving (a busy machine slows the animations down).
+ */
+async function overlayButton(page: Page, overlay: string, text: string | RegExp): Promise<void> {
+  const shown = await page.locator(overlay).elementHandle();
+  await page.locator(`${overlay} button`, { hasText: text }).click();
+  await page.waitForFunction((el) => !el?.isConnected, shown);
+}
+
 async function sheetButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-action-sheet button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+  await overlayButton(page, 'ion-action-sheet', new RegExp(`^\\s*${text}\\s*$`));
 }
 
 async function alertButton(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert button', { hasText: text }).click();
+  await overlayButton(page, 'ion-alert', text);
 }
 
 test.describe('Home feed', () => {

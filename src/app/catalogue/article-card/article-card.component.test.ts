@@ -348,6 +348,13 @@ describe('ArticleCardComponent', () => {
         { liked: true, likes: 1 },
         [],
       ],
+      [
+        'an unlike that goes through, then a like that fails',
+        { liked: true, likes: 3 },
+        ['tap', 'tap', 'ok 0', 'fail 1'],
+        { liked: false, likes: 2 },
+        [42],
+      ],
       ['both failing', { likes: 2 }, ['tap', 'tap', 'fail 1', 'fail 0'], { liked: false, likes: 2 }, []],
       [
         'an early failure under a later like',
@@ -524,6 +531,22 @@ describe('ArticleCardComponent', () => {
       await flush();
       expect(a.workflow).toBe(after);
       expect(deleted).toEqual(emitted);
+    });
+
+    it('shows a workflow the deletion modal wrote on the record itself', async () => {
+      const a = article();
+      const el = await render(a, owner);
+      expect(el.querySelector('.sold-badge')).toBeNull();
+      // As the modal does once the server has answered, whatever it hands back.
+      el.querySelector<HTMLElement>('.options')!.click();
+      await flush();
+      sheets.tap('Supprimer');
+      await flush();
+      a.workflow = 'SOLD';
+      modals.dismiss(undefined);
+      await flush();
+      await fixture.whenStable();
+      expect(el.querySelector('.sold-badge')).not.toBeNull();
     });
 
     it.each<[string, boolean, string, string]>([

@@ -1,4 +1,4 @@
-import { Component, computed, input, linkedSignal, output, signal } from '@angular/core';
+import { Component, computed, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -49,9 +49,14 @@ export class ArticleCardComponent {
   readonly deleted = output<number>();
 
   readonly expandLuxePill = signal(false);
-  readonly liked = linkedSignal(() => this.article().liked);
-  readonly likes = linkedSignal(() => this.article().likes);
-  readonly workflow = linkedSignal(() => this.article().workflow);
+  /**
+   * Bumped when the record may have changed in place (by this card, or by the deletion modal it
+   * opened): what the card shows is read from the record itself, never from a copy.
+   */
+  private readonly changes = signal(0);
+  readonly liked = computed(() => (this.changes(), this.article().liked));
+  readonly likes = computed(() => (this.changes(), this.article().likes));
+  readonly workflow = computed(() => (this.changes(), this.article().workflow));
 
   readonly full = computed(() => this.size() === 'full');
   readonly isOwner = computed(() => {
@@ -118,10 +123,7 @@ export class ArticleCardComponent {
     const call = this.startLike(false);
     this.userService.dislike(article.id).subscribe({
       next: () => {
-        // A later like that still stands means the member likes it after all.
-        const latest = this.likeCalls.isLatest(call);
         this.settleLike(call, true);
-        if (latest) this.disliked.emit(article.id);
         this.analyticsService.mxTrackEventOnArticleProxy('Disliked Article', article);
         this.analyticsService.mxPeopleIncrement({ Likes: 1 });
       },
@@ -136,15 +138,17 @@ export class ArticleCardComponent {
   }
 
   private settleLike(call: LikeCall, ok: boolean): void {
-    this.showLike(this.likeCalls.settle(call, ok));
+    const settled = this.likeCalls.settle(call, ok);
+    this.showLike(settled);
+    // Told once every tap has answered, so that a later like, failed or not, is taken into account.
+    if (settled.unlikeConfirmed) this.disliked.emit(this.article().id);
   }
 
   private showLike({ liked, likes }: LikeShown): void {
     const article = this.article();
     article.liked = liked;
     article.likes = likes;
-    this.liked.set(liked);
-    this.likes.set(likes);
+    this.changes.update((n) => n + 1);
   }
 
   // Navigation
@@ -277,6 +281,8 @@ export class ArticleCardComponent {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ workflow?: ArticleWorkflow }>();
+    // The modal writes the new workflow on the record itself.
+    this.changes.update((n) => n + 1);
     if (data?.workflow) {
       this.setWorkflow(data.workflow);
       this.deleted.emit(article.id);
@@ -285,7 +291,7 @@ export class ArticleCardComponent {
 
   private setWorkflow(workflow: ArticleWorkflow): void {
     this.article().workflow = workflow;
-    this.workflow.set(workflow);
+    this.changes.update((n) => n + 1);
   }
 
   // Visitor's report

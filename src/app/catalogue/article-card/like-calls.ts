@@ -4,6 +4,15 @@ export interface LikeShown {
   likes: number;
 }
 
+/** What the button shows once an answer has come. */
+export interface LikeSettled extends LikeShown {
+  /**
+   * Every call has answered and the button ends unliked by an unlike the server accepted: the
+   * member no longer likes the article (a list of her favourites drops it).
+   */
+  unlikeConfirmed: boolean;
+}
+
 /** One like or unlike sent to the server. */
 export interface LikeCall {
   readonly liked: boolean;
@@ -29,22 +38,18 @@ export class LikeCalls {
   }
 
   /** Records an answer; gives what the button shows from now on. */
-  settle(call: LikeCall, ok: boolean): LikeShown {
+  settle(call: LikeCall, ok: boolean): LikeSettled {
     call.state = ok ? 'done' : 'failed';
     const before = this.before ?? { liked: call.liked, likes: 0 };
     const standing = this.calls.filter((c) => c.state !== 'failed');
-    const liked = standing.length ? standing[standing.length - 1].liked : before.liked;
+    const latest = standing[standing.length - 1];
+    const liked = latest ? latest.liked : before.liked;
     const likes = Math.max(0, before.likes + Number(liked) - Number(before.liked));
-    if (this.calls.every((c) => c.state !== 'pending')) {
+    const settled = this.calls.every((c) => c.state !== 'pending');
+    if (settled) {
       this.calls = [];
       this.before = null;
     }
-    return { liked, likes };
-  }
-
-  /** No later tap still stands (pending or done): this call's answer is what the server keeps. */
-  isLatest(call: LikeCall): boolean {
-    const index = this.calls.indexOf(call);
-    return index < 0 || this.calls.slice(index + 1).every((c) => c.state === 'failed');
+    return { liked, likes, unlikeConfirmed: settled && !!latest && !latest.liked };
   }
 }

@@ -134,6 +134,8 @@ describe('DeleteArticlePage', () => {
     await fixture.whenStable();
     expect(deleteButton().disabled).toBe(true);
     expect(page.querySelector('ion-content ion-button ion-spinner')).not.toBeNull();
+    // The server may delete it still: closing now would leave the card unaware.
+    expect(page.querySelector<HTMLIonButtonElement>('ion-header ion-button')!.disabled).toBe(true);
 
     alerts.tap('Oui'); // the same alert tapped twice
     await confirm(); // and the button itself
