@@ -32,6 +32,11 @@ function answerOf(page: Page, path: string, index: number): Promise<Response> {
   });
 }
 
+/** The body of that answer, read as soon as it arrives (a busy browser may drop it later). */
+function bodyOf<T>(page: Page, path: string, index: number): Promise<T> {
+  return answerOf(page, path, index).then((r) => r.json() as Promise<T>);
+}
+
 const feed = (page: Page) => page.locator('app-home');
 const cards = (scope: Locator) => scope.locator('app-article-card');
 /** The card of one article: its photo address holds the article id. */
@@ -347,17 +352,17 @@ test.describe('Favourites and recently viewed', () => {
       });
     }
     const liked = `${API}/api/search/user/likedArticles`;
-    const first = answerOf(page, liked, 0);
+    const first = bodyOf<PageBody>(page, liked, 0);
     await openSignedIn(page, devApi, 'salma', '/tabs/settings/favourites');
-    const body = (await (await first).json()) as PageBody;
+    const body = await first;
     expect(body.totalElements).toBeGreaterThan(20);
     const favourites = page.locator('app-favourites');
     await expect(favourites.locator('ion-title')).toHaveText('MES COUPS DE CŒUR');
     await expect(cards(favourites)).toHaveCount(20);
 
-    const second = answerOf(page, liked, 1);
+    const second = bodyOf<PageBody>(page, liked, 1);
     await scrollToEnd(favourites);
-    const rest = ((await (await second).json()) as PageBody).content.length;
+    const rest = (await second).content.length;
     await expect(cards(favourites)).toHaveCount(20 + rest);
 
     const gone = body.content[0];
@@ -369,24 +374,24 @@ test.describe('Favourites and recently viewed', () => {
 
   test('recently viewed pages in, each page of 10 followed by its boosted articles', async ({ page, devApi }) => {
     const viewed = `${API}/api/search/user/viewedArticles`;
-    const first = answerOf(page, viewed, 0);
-    const firstBoosted = answerOf(page, BOOSTED, 0);
+    const first = bodyOf<PageBody>(page, viewed, 0);
+    const firstBoosted = bodyOf<Proxy[]>(page, BOOSTED, 0);
     await openSignedIn(page, devApi, 'salma', '/tabs/settings/recently-viewed');
     const recent = page.locator('app-recently-viewed');
     await expect(recent.locator('ion-title')).toHaveText('VUS RÉCEMMENT');
-    const page0 = (await (await first).json()) as PageBody;
-    const boosted0 = (await (await firstBoosted).json()) as Proxy[];
+    const page0 = await first;
+    const boosted0 = await firstBoosted;
     expect(page0.content).toHaveLength(10);
     const shown0 = [...page0.content, ...boosted0];
     await expect(cards(recent)).toHaveCount(shown0.length);
     expect(await titles(recent)).toEqual(shown0.map((a) => a.title));
     await expect(recent.locator('app-article-card .boosted-label')).toHaveCount(boosted0.length);
 
-    const second = answerOf(page, viewed, 1);
-    const secondBoosted = answerOf(page, BOOSTED, 1);
+    const second = bodyOf<PageBody>(page, viewed, 1);
+    const secondBoosted = bodyOf<Proxy[]>(page, BOOSTED, 1);
     await scrollToEnd(recent);
-    const page1 = (await (await second).json()) as PageBody;
-    const boosted1 = (await (await secondBoosted).json()) as Proxy[];
+    const page1 = await second;
+    const boosted1 = await secondBoosted;
     await expect(cards(recent)).toHaveCount(shown0.length + page1.content.length + boosted1.length);
   });
 });
