@@ -208,4 +208,112 @@ test.describe('Article page', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
+
+  test('comments page in; a comment holding a phone number is masked before it is sent, and shows on top', async ({
+    page,
+    devApi,
+  }) => {
+    await openArticle(page, devApi, 1006);
+    const comments = articlePage(page).locator('app-article-comments');
+    await scrollTo(content(page), 900);
+    await expect(comments.locator('.comment')).toHaveCount(10);
+    await expect(comments.locator('.warning')).toContainText('En vendant sur Zafrel');
+    await comments.getByText('Voir plus de commentaires').click();
+    await expect(comments.locator('.comment')).toHaveCount(12);
+    await expect(comments.getByText('Voir plus de commentaires')).toHaveCount(0);
+
+    const field = comments.locator('ion-textarea textarea');
+    await field.fill('Appelle-moi au 22 345 678 pour le prix');
+    const posted = page.waitForRequest(`${API}/api/user/comment`);
+    await comments.getByRole('button', { name: 'Envoyer' }).click();
+    const body = (await posted).postDataJSON() as { article: number; text: string };
+    expect(body.article).toBe(1006);
+    expect(body.text).toContain('[TEXTE_MODÉRÉ]');
+    expect(body.text).not.toContain('345');
+    await expect(page.locator('ion-alert')).toContainText('Attention !');
+    await alertButton(page, 'OK');
+    await expect(comments.locator('.comment').first().locator('.comment-text')).toHaveText(body.text);
+    await expect(comments.locator('.comment').first()).toContainText('• Vendeuse');
+    await expect(comments.locator('.comment')).toHaveCount(13);
+    await expect(field).toHaveValue('');
+  });
+
+  test('the delivery window reads the days for a normal and a luxury article', async ({ page, devApi }) => {
+    const normal = (await othersOnSale(devApi)).find((a) => a.price < 300)!;
+    const luxury = (
+      await apiGet<{ content: Proxy[] }>(devApi, '/api/search/article/luxuryArticles?page=0&size=50')
+    ).content.find((a) => a.ownerId !== SALMA && a.ownerId !== normal.ownerId)!;
+    for (const article of [normal, luxury]) {
+      await devApi.call('/__dev/grade', { member: article.ownerId, grade: { grade: 'CONFIRMEE' } });
+    }
+    // A Wednesday in Tunis.
+    await page.clock.setFixedTime(new Date('2026-01-07T10:00:00+01:00'));
+    await openArticle(page, devApi, normal.id);
+    const delivery = articlePage(page).locator('.delivery');
+    await expect(delivery).toHaveText(
+      "LIVRAISON L'article est disponible de suite. Commandez-le aujourd'hui et recevez le au plus tard entre " +
+        "mardi 13 janvier et jeudi 15 janvier. Plus d'informations lors de la finalisation de votre commande.",
+      { useInnerText: false },
+    );
+    await expect(articlePage(page).getByText('PROTECTION')).toBeVisible();
+
+    await page.goto(`/article/${luxury.id}`);
+    await expect(articlePage(page).locator('.delivery')).toContainText(
+      "La livraison est GRATUITE. Commandez-le aujourd'hui et recevez le au plus tard entre samedi 17 janvier " +
+        'et lundi 19 janvier.',
+    );
+    await expect(articlePage(page).getByText('ARTICLE SOUMIS À AUTHENTIFICATION')).toBeVisible();
+    await expect(articlePage(page).getByText('PROTECTION')).toHaveCount(0);
+  });
+
+  test('similar articles come with boosted ones; past depth 2 the fast-backward returns to the tab', async ({
+    page,
+    devApi,
+  }) => {
+    // The first similar page says more follow, so that scrolling asks for the next one.
+    await page.route(`${API}/api/search/article?*`, async (route) => {
+      const url = new URL(route.request().url());
+      if (route.request().method() !== 'POST' || url.searchParams.get('page') !== '0') return route.fallback();
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, json: { ...(await answer.json()), last: false } });
+    });
+    const feed = page.waitForResponse((r) => r.url().startsWith(SCORE));
+    await openSignedIn(page, devApi, 'salma', '/tabs/home');
+    const first = ((await (await feed).json()) as { content: Proxy[] }).content.find((a) => a.ownerId !== SALMA)!;
+    const fastBackward = (p: Page) => articlePage(p).getByRole('button', { name: "Retour à l'accueil de l'onglet" });
+
+    await page.locator('app-home').evaluate((home, id) => {
+      const img = home.querySelector(`app-article-card .photo img[src*="/article/${id}/"]`);
+      (img?.closest('.photo') as HTMLElement).click();
+    }, first.id);
+    const visited = [first.id];
+    for (let depth = 1; depth <= 3; depth++) {
+      await expect(articlePage(page).locator('h1.title')).toBeVisible();
+      const similar = articlePage(page).locator('app-article-grid app-article-card');
+      await expect(similar.filter({ hasText: 'Boosté' }).first()).toBeAttached();
+      await expect(fastBackward(page)).toHaveCount(depth > 2 ? 1 : 0);
+      if (depth === 1) {
+        const next = page.waitForRequest(
+          (r) => r.method() === 'POST' && new URL(r.url()).searchParams.get('page') === '1',
+        );
+        await scrollTo(content(page), 'end');
+        await next;
+      }
+      if (depth < 3) {
+        // An article not shown yet: one already in the stack would be gone back to.
+        const srcs = await similar.locator('.photo img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+        const index = srcs.findIndex((src) => !visited.some((id) => src?.includes(`/article/${id}/`)));
+        visited.push(Number(/\/article\/(\d+)\//.exec(srcs[index] ?? '')?.[1]));
+        await similar.nth(index).locator('.photo').click();
+        await expect(page).toHaveURL(new RegExp(`/article/${visited.at(-1)}$`));
+      }
+    }
+    await fastBackward(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    // Back at depth 0: the next article is at depth 1 again.
+    await page.locator('app-home app-article-card .photo').first().click();
+    await expect(articlePage(page).locator('h1.title')).toBeVisible();
+    await expect(fastBackward(page)).toHaveCount(0);
+  });
 });
