@@ -17,9 +17,9 @@ test.describe('App links', () => {
   });
 
   for (const [url, path] of [
-    [`${WEB}/article/12`, '/article/12'],
-    ['zafrel://app/article/12', '/article/12'],
-    ['zafrel://article/12', '/article/12'],
+    [`${WEB}/article/1001`, '/article/1001'],
+    ['zafrel://app/article/1001', '/article/1001'],
+    ['zafrel://article/1001', '/article/1001'],
     [`${WEB}/dressing/3`, '/dressing/3'],
     [`${WEB}/orders`, '/tabs/settings/orders'],
     ['zafrel://app/orders', '/tabs/settings/orders'],
@@ -42,9 +42,9 @@ test.describe('App links', () => {
     await openLink(page, `${WEB}/orders`);
     await expect(page).toHaveURL(/\/tabs\/settings\/orders$/);
     await openLink(page, `https://evil.example/?x=${WEB}/home`);
-    await openLink(page, `${WEB}/article/12`);
+    await openLink(page, `${WEB}/article/1001`);
     // Links are handled in turn: once the second has opened, the first has been passed over.
-    await expect(page).toHaveURL(/\/article\/12$/);
+    await expect(page).toHaveURL(/\/article\/1001$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/settings\/orders$/);
   });
