@@ -255,15 +255,20 @@ test.describe('Article page', () => {
         "mardi 13 janvier et jeudi 15 janvier. Plus d'informations lors de la finalisation de votre commande.",
       { useInnerText: false },
     );
-    await expect(articlePage(page).getByText('PROTECTION')).toBeVisible();
+    await articlePage(page).getByText('PROTECTION').click();
+    await expect(page).toHaveURL(/\/tabs\/settings\/protection$/);
 
     await page.goto(`/article/${luxury.id}`);
     await expect(articlePage(page).locator('.delivery')).toContainText(
       "La livraison est GRATUITE. Commandez-le aujourd'hui et recevez le au plus tard entre samedi 17 janvier " +
         'et lundi 19 janvier.',
     );
-    await expect(articlePage(page).getByText('ARTICLE SOUMIS À AUTHENTIFICATION')).toBeVisible();
     await expect(articlePage(page).getByText('PROTECTION')).toHaveCount(0);
+    await articlePage(page).getByText('ARTICLE SOUMIS À AUTHENTIFICATION').click();
+    const sheet = page.locator('ion-modal app-luxury-infos');
+    await expect(sheet.getByText("Qu'est-ce que Zafrel Luxury ?")).toBeVisible();
+    await sheet.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('similar articles come with boosted ones; past depth 2 the fast-backward returns to the tab', async ({

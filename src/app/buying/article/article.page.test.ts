@@ -410,6 +410,8 @@ describe('ArticlePage', () => {
     await answer(0, proxy());
     void page.zoom(1);
     void page.zoom(0);
+    // The viewer's code loads first.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     await flush();
     expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0]).toMatchObject({
@@ -419,8 +421,7 @@ describe('ArticlePage', () => {
     modals.dismiss();
     await flush();
     void page.zoom(0);
-    await flush();
-    expect(modals.opened).toHaveLength(2);
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
 
     const checkout = vi.spyOn(page as unknown as { presentCheckout: () => Promise<boolean> }, 'presentCheckout');
     let order!: (ordered: boolean) => void;
@@ -463,7 +464,7 @@ describe('ArticlePage', () => {
     void page.options();
     await flush();
     sheets.tap('Supprimer');
-    await flush();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     modals.dismiss({ workflow: 'DELETED_UNWANTED' });
     await fixture.whenStable();
     expect(page.workflow()).toBe('DELETED_UNWANTED');

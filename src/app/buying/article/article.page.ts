@@ -10,8 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, ScrollCustomEvent } from '@ionic/angular';
@@ -47,13 +45,12 @@ import {
 } from '../../core/records';
 import type { SlidesElement } from '../../core/shared/slides';
 import { OneAtATime } from '../../core/utils/one-at-a-time';
+import { OverlayControllers } from '../../core/utils/overlay-controllers';
 import { relativeTime } from '../../core/utils/relative-time';
 import { UtilsService } from '../../core/utils/utils.service';
 import { LikeCall, LikeCalls, LikeShown } from '../../catalogue/article-card/like-calls';
 import { isLuxe } from '../../catalogue/article-card/article-values';
-import { DeleteArticleResult, DeleteArticlePage } from '../../catalogue/delete-article/delete-article.page';
-import { LuxuryInfosPage } from '../luxury/luxury-infos.page';
-import { ImageSliderPage } from '../image-slider/image-slider.page';
+import type { DeleteArticleResult } from '../../catalogue/delete-article/delete-article.page';
 import { presentBoostModal } from '../../selling/boost/open-boost';
 import { presentBuyArticle } from '../checkout/buy-article';
 import { DeliveryWindow, deliveryDay, deliveryWindow } from './delivery-window';
@@ -149,8 +146,7 @@ export class ArticlePage implements OnInit {
     private readonly utilsService: UtilsService,
     private readonly analyticsService: AnalyticsService,
     private readonly modalController: ModalController,
-    private readonly actionSheetController: ActionSheetController,
-    private readonly alertController: AlertController,
+    private readonly overlays: OverlayControllers,
     private readonly host: ElementRef<HTMLElement>,
     private readonly destroyRef: DestroyRef,
   ) {
@@ -240,6 +236,7 @@ export class ArticlePage implements OnInit {
     const article = this.article();
     if (!article) return Promise.resolve();
     return this.openOnce('zoom', async () => {
+      const { ImageSliderPage } = await import('../image-slider/image-slider.module');
       const modal = await this.modalController.create({
         component: ImageSliderPage,
         componentProps: { images: article.images, currentIdx: index },
@@ -420,6 +417,7 @@ export class ArticlePage implements OnInit {
 
   luxuryInfosPage(): Promise<void> {
     return this.openOnce('luxury', async () => {
+      const { LuxuryInfosPage } = await import('../luxury/luxury-infos.module');
       const modal = await this.modalController.create({ component: LuxuryInfosPage, id: 'luxury-infos-modal' });
       await modal.present();
       await modal.onDidDismiss();
@@ -494,7 +492,9 @@ export class ArticlePage implements OnInit {
   /** The chosen entry runs once the sheet has gone, so that the next dialog never overlaps it. */
   private async presentSheet(actions: SheetAction[]): Promise<void> {
     let chosen: SheetAction['run'];
-    const sheet = await this.actionSheetController.create({
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({
       header: this.article()?.title,
       cssClass: SHEET_CLASS,
       buttons: actions.map(({ text, role, run }) => ({ text, role, handler: () => void (chosen = run) })),
@@ -511,7 +511,9 @@ export class ArticlePage implements OnInit {
   }
 
   async showSoldConfirm(workflow: ArticleWorkflow, word: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: 'Es-tu sûre?',
       message: 'Veux-tu marquer cet article comme ' + word + ' ?',
       buttons: [
@@ -541,6 +543,7 @@ export class ArticlePage implements OnInit {
     const article = this.article();
     if (!article) return Promise.resolve();
     return this.openOnce('delete', async () => {
+      const { DeleteArticlePage } = await import('../../catalogue/delete-article/delete-article.module');
       const modal = await this.modalController.create({
         component: DeleteArticlePage,
         componentProps: { article },

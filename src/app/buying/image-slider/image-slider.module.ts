@@ -15,3 +15,6 @@ import { SliderGesturesDirective } from './slider-gestures.directive';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageSliderPageModule {}
+
+// Opened through a dynamic import, which brings the module's compiled scope with the page.
+export { ImageSliderPage };
