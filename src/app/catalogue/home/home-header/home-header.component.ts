@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -13,7 +14,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -35,7 +38,8 @@ import {
   isSold,
   setStories,
 } from '../../../core/records';
-import { SharedModule } from '../../../core/shared.module';
+import { TruncTextPipe } from '../../../core/pipes/trunc-text.pipe';
+import { OverlayControllers } from '../../../core/utils/overlay-controllers';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { HOME_CARDS, HomeCard, cardOfTheDay, cardSection, goToWithSection } from './home-cards';
 
@@ -57,7 +61,7 @@ interface Slider extends HTMLElement {
   selector: 'app-home-header',
   templateUrl: './home-header.component.html',
   styleUrl: './home-header.component.scss',
-  imports: [SharedModule],
+  imports: [NgTemplateOutlet, IonIcon, IonSkeletonText, IonSpinner, TruncTextPipe],
   // swiper's <swiper-container> and <swiper-slide>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -103,7 +107,7 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
     private readonly utilsService: UtilsService,
     private readonly analyticsService: AnalyticsService,
     private readonly modalController: ModalController,
-    private readonly actionSheetController: ActionSheetController,
+    private readonly overlays: OverlayControllers,
     private readonly navController: NavController,
     private readonly router: Router,
     private readonly destroyRef: DestroyRef,
@@ -185,23 +189,24 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
     );
   }
 
-  addOrViewStory(): void {
-    void this.actionSheetController
-      .create({
-        header: 'Choisir une action',
-        buttons: [
-          { text: 'Ajouter une story', handler: () => this.addStory() },
-          {
-            text: 'Voir Story',
-            handler: () => {
-              const principal = this.principal();
-              if (principal) void this.openStoryViewer([principal], 0);
-            },
+  async addOrViewStory(): Promise<void> {
+    const sheet = await (
+      await this.overlays.actionSheets()
+    ).create({
+      header: 'Choisir une action',
+      buttons: [
+        { text: 'Ajouter une story', handler: () => this.addStory() },
+        {
+          text: 'Voir Story',
+          handler: () => {
+            const principal = this.principal();
+            if (principal) void this.openStoryViewer([principal], 0);
           },
-          { text: 'Annuler', role: 'cancel' },
-        ],
-      })
-      .then((sheet) => sheet.present());
+        },
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 
   addStory(): void {

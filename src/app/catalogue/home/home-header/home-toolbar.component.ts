@@ -1,13 +1,15 @@
 import { Component, DestroyRef, OnInit, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline, heartOutline } from 'ionicons/icons';
 
 import { OrderService } from '../../../core/api/order.service';
 import { AuthenticationService } from '../../../core/auth/authentication.service';
 import { Principal, TrackingInfos } from '../../../core/records';
-import { SharedModule } from '../../../core/shared.module';
+import { ShortNumberPipe } from '../../../core/pipes/short-number.pipe';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { goToWithSection } from './home-cards';
 
@@ -16,7 +18,7 @@ import { goToWithSection } from './home-cards';
   selector: 'app-home-toolbar',
   templateUrl: './home-toolbar.component.html',
   styleUrl: './home-toolbar.component.scss',
-  imports: [SharedModule],
+  imports: [IonButton, IonIcon, ShortNumberPipe],
 })
 export class HomeToolbarComponent implements OnInit {
   readonly trackingInfos = input.required<TrackingInfos>();
