@@ -72,6 +72,21 @@ const PATH_STEP = /^\.{1,2}$/;
  * After a return link says paid, the server's own word is awaited: these waits (ms) before each
  * reading of the order's history, about 10 s in all.
  */
+const PAYMENT_MODES: readonly { type: PaymentType; label: string; name: string; picture: string }[] = [
+  {
+    type: 'POD',
+    label: 'PAYER À LA LIVRAISON',
+    name: 'Payer à la livraison',
+    picture: 'assets/img/checkout/delivery-truck.svg',
+  },
+  {
+    type: 'CB',
+    label: 'CB ou E-DINAR',
+    name: 'Payer par carte ou e-Dinar',
+    picture: 'assets/img/checkout/payment-card.svg',
+  },
+];
+
 export const PAYMENT_CHECKS: readonly number[] = [0, 1000, 2000, 3000, 4000];
 
 /** The checkout: the article, the code, the payment mode, the buyer's details, the Zoviz and the prices. */
@@ -113,6 +128,7 @@ export class BuyArticlePage implements OnInit {
   readonly ordered = signal(false);
   trackingInfos: TrackingInfos = { root: 'home', rootSection: '', depth: 0 };
   paymentChecks = PAYMENT_CHECKS;
+  readonly paymentModes = PAYMENT_MODES;
 
   readonly isLuxe = computed(() => isLuxe(this.article));
   readonly eligibleToFreeDelivery = computed(() => this.prices()?.eligibleToFreeDelivery ?? false);
