@@ -41,6 +41,8 @@ import {
   TrackingInfos,
 } from '../../core/records';
 import { wholePercent } from '../../core/utils/money';
+import { formState } from '../../core/utils/form-state';
+import { serverDate } from '../../core/utils/server-date';
 import { UtilsService } from '../../core/utils/utils.service';
 import { presentPrime } from '../prime/prime';
 import { BUY_ARTICLE_MODAL_ID } from './buy-article';
@@ -108,7 +110,9 @@ export class BuyArticlePage implements OnInit {
   readonly codePromoForm = new FormGroup({
     code: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly canApplyCode = signal(false);
+  private readonly codeState = formState(this.codePromoForm);
+  /** Something typed since the field was last emptied. */
+  readonly canApplyCode = computed(() => this.codeState().valid && !this.codeState().pristine);
   readonly isPromotionCodeLoading = signal(false);
   readonly isPromotionCodeValid = signal(false);
   readonly promotionCode = signal<PromotionCode | null>(null);
@@ -146,9 +150,8 @@ export class BuyArticlePage implements OnInit {
     () => this.isValidInfos() && !this.isLoading() && !this.isPaying() && !this.ordered() && this.prices() !== null,
   );
   readonly primeExpires = computed(() => {
-    const end = this.lastPaidPrime()?.endDateTime;
-    const date = end ? new Date(end) : null;
-    return date && !Number.isNaN(date.getTime()) ? formatDistanceToNow(date, { addSuffix: true, locale: fr }) : '';
+    const date = serverDate(this.lastPaidPrime()?.endDateTime);
+    return date ? formatDistanceToNow(date, { addSuffix: true, locale: fr }) : '';
   });
 
   private primeModalOpen = false;
@@ -179,9 +182,6 @@ export class BuyArticlePage implements OnInit {
       'lock-closed': lockClosed,
       card,
     });
-    this.codePromoForm.valueChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.canApplyCode.set(this.codePromoForm.valid && this.codePromoForm.dirty));
   }
 
   ngOnInit(): void {
@@ -255,7 +255,7 @@ export class BuyArticlePage implements OnInit {
   }
 
   initResubscribeCTA(): void {
-    const end = Date.parse(this.lastPaidPrime()?.endDateTime ?? '');
+    const end = serverDate(this.lastPaidPrime()?.endDateTime)?.getTime() ?? Number.NaN;
     const limit = new Date();
     limit.setDate(limit.getDate() + RENEWAL_DAYS);
     this.isReSubscribeCTA.set(end < limit.getTime());

@@ -10,6 +10,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { OpenService } from '../../core/api/open.service';
 import { PrimeService } from '../../core/api/prime.service';
 import { PrimeOffer, PrimeSubscription, Principal, Referential } from '../../core/records';
+import { serverDate } from '../../core/utils/server-date';
 import { UtilsService } from '../../core/utils/utils.service';
 import { PrimeInfosPage } from './prime-infos/prime-infos.page';
 import {
@@ -165,8 +166,8 @@ export class PrimePage implements OnInit {
 
   /** A server date shown as a local calendar date. */
   day(text: string | null | undefined): string {
-    const date = text ? new Date(text) : null;
-    return date && !Number.isNaN(date.getTime()) ? format(date, 'dd.MM.yyyy') : '';
+    const date = serverDate(text);
+    return date ? format(date, 'dd.MM.yyyy') : '';
   }
 
   savings(prime: PrimeSubscription, referential: Referential): number {

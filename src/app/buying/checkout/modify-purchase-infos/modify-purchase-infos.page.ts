@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, computed, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -10,6 +9,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { UserService } from '../../../core/api/user.service';
 import { AuthenticationService } from '../../../core/auth/authentication.service';
 import { Adress, ArticleProxy, Principal, Profile, Referential, Town, isSameTown } from '../../../core/records';
+import { formState } from '../../../core/utils/form-state';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { presentVerifyPhone } from '../../../signin/verify-phone/verify-phone';
 import { PLACEHOLDER_TOWN, isFilledTown } from '../buyer-details';
@@ -85,12 +85,9 @@ export class ModifyPurchaseInfosPage implements OnInit {
   adress: Adress | null = null;
 
   readonly isLoading = signal(false);
-  /** Bumped by every change of the form, so that what depends on it is worked out again. */
-  private readonly formTick = signal(0);
-  readonly isChanged = computed(() => (this.formTick(), this.buyArticleForm.dirty));
-  readonly canSave = computed(
-    () => (this.formTick(), this.buyArticleForm.valid && this.buyArticleForm.dirty && !this.isLoading()),
-  );
+  private readonly formState = formState(this.buyArticleForm);
+  readonly isChanged = computed(() => !this.formState().pristine);
+  readonly canSave = computed(() => this.formState().valid && !this.formState().pristine && !this.isLoading());
   readonly towns = computed(() => this.referential?.towns ?? []);
   readonly compareTowns = isSameTown;
   private verifying = false;
@@ -103,7 +100,6 @@ export class ModifyPurchaseInfosPage implements OnInit {
     private readonly analyticsService: AnalyticsService,
   ) {
     addIcons({ 'chevron-down': chevronDown, 'checkmark-circle': checkmarkCircle });
-    this.buyArticleForm.events.pipe(takeUntilDestroyed()).subscribe(() => this.formTick.update((n) => n + 1));
   }
 
   ngOnInit(): void {
@@ -133,7 +129,7 @@ export class ModifyPurchaseInfosPage implements OnInit {
   }
 
   isInvalid(name: string): boolean {
-    this.formTick();
+    this.formState();
     return this.utilsService.isInvalid(this.buyArticleForm, name);
   }
 
