@@ -192,5 +192,20 @@ export function demoMembers(demoPassword: string): MemberSeed[] {
       banned: false,
       social: [{ provider: 'FACEBOOK', providerUserId: '10158000000000106' }],
     },
+    {
+      // A new seller: phone verified, no address and no bank details yet.
+      principal: principal({
+        id: 131,
+        pseudo: 'amira.k',
+        firstname: 'Amira',
+        lastname: 'Kefi',
+        phone: '+21698765432',
+        phoneVerified: true,
+        birthdate: '1999-06-21',
+      }),
+      password: demoPassword,
+      banned: false,
+      social: [],
+    },
   ];
 }

@@ -1,11 +1,26 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { SharedModule } from '../../core/shared.module';
+import { VerifyPhonePageModule } from '../../signin/verify-phone/verify-phone.module';
+import { AddArticleSuccessPageModule } from '../add-article-success/add-article-success.module';
+import { CategoriesPageModule } from '../categories/categories.module';
+import { PickListsModule } from '../pick-lists/pick-lists.module';
 import { AddArticlePageRoutingModule } from './add-article-routing.module';
 import { AddArticlePage } from './add-article.page';
 
 @NgModule({
-  imports: [AddArticlePageRoutingModule, IonContent],
+  imports: [
+    AddArticlePageRoutingModule,
+    SharedModule,
+    IonSelect,
+    IonSelectOption,
+    PickListsModule,
+    CategoriesPageModule,
+    VerifyPhonePageModule,
+    AddArticleSuccessPageModule,
+  ],
   declarations: [AddArticlePage],
 })
 export class AddArticlePageModule {}

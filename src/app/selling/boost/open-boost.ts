@@ -11,7 +11,8 @@ export interface BoostModalInputs {
 
 /**
  * Opens the boost modal over whatever is on top, as a sheet that a downward swipe closes. Its code loads on
- * first use, so the lists that show boost pills carry none of it. Nothing is handed back.
+ * first use, so the lists that show boost pills carry none of it. Resolves once it has closed; nothing is
+ * handed back.
  */
 export async function presentBoostModal(modalController: ModalController, inputs: BoostModalInputs): Promise<void> {
   const [{ BoostArticlePage, BOOST_MODAL_ID }] = await Promise.all([
@@ -26,4 +27,5 @@ export async function presentBoostModal(modalController: ModalController, inputs
     initialBreakpoint: 1,
   });
   await modal.present();
+  await modal.onDidDismiss();
 }
