@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, checkmarkCircle, closeCircle, lockClosed } from 'ionicons/icons';
-import { combineLatest, take } from 'rxjs';
+import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -24,7 +24,6 @@ import type {
   ReferenceEntry,
   Referential,
   Size,
-  Town,
 } from '../../core/records';
 import { isSameTown } from '../../core/records';
 import { formState } from '../../core/utils/form-state';
