@@ -14,6 +14,7 @@ import { UserService } from '../../core/api/user.service';
 import { ArticleProxy, ArticleWorkflow, ArticleWorkflowRequest, Principal } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
+import { BoostModalOpener } from '../../selling/boost/open-boost';
 import { DeleteArticlePage } from '../delete-article/delete-article.page';
 import { ArticleCardComponent } from './article-card.component';
 
@@ -128,6 +129,7 @@ describe('ArticleCardComponent', () => {
   let sheets: FakeSheets;
   let alerts: FakeAlerts;
   let modals: FakeModals;
+  let boosts: { open: ReturnType<typeof vi.fn> };
   let utils: {
     presentFavouritesToast: ReturnType<typeof vi.fn>;
     presentToast: ReturnType<typeof vi.fn>;
@@ -145,6 +147,7 @@ describe('ArticleCardComponent', () => {
     sheets = new FakeSheets();
     alerts = new FakeAlerts();
     modals = new FakeModals();
+    boosts = { open: vi.fn(async () => undefined) };
     utils = {
       presentFavouritesToast: vi.fn(async () => undefined),
       presentToast: vi.fn(async () => undefined),
@@ -173,6 +176,7 @@ describe('ArticleCardComponent', () => {
           },
         },
         { provide: BoostService, useValue: { boostedArticleClicked: clicks.call } },
+        { provide: BoostModalOpener, useValue: boosts },
         { provide: UtilsService, useValue: utils },
         { provide: AnalyticsService, useValue: analytics },
         { provide: ActionSheetController, useValue: sheets },
@@ -409,12 +413,7 @@ describe('ArticleCardComponent', () => {
       const a = article();
       const el = await render(a, owner);
       el.querySelector<HTMLElement>('.boost-pill')!.click();
-      // The boost modal's code loads first, which takes a while in a full run.
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
-      expect(modals.opened[0]).toMatchObject({
-        id: 'boost-modal',
-        componentProps: { article: a, logged: owner, skipBtn: false },
-      });
+      expect(boosts.open).toHaveBeenCalledWith({ article: a, logged: owner, skipBtn: false });
     });
 
     it('opens the owner dressing from the avatar and name', async () => {

@@ -19,7 +19,7 @@ import { OverlayControllers } from '../../core/utils/overlay-controllers';
 import { serverDate } from '../../core/utils/server-date';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
-import { presentBoostModal } from '../../selling/boost/open-boost';
+import { BoostModalOpener } from '../../selling/boost/open-boost';
 import { discountPercent, isLuxe, placeholderBackground } from './article-values';
 import { LikeCall, LikeCalls, LikeShown } from './like-calls';
 
@@ -88,6 +88,7 @@ export class ArticleCardComponent {
     private readonly router: Router,
     private readonly userService: UserService,
     private readonly boostService: BoostService,
+    private readonly boostModalOpener: BoostModalOpener,
     private readonly utilsService: UtilsService,
     private readonly analyticsService: AnalyticsService,
     private readonly overlays: OverlayControllers,
@@ -170,7 +171,7 @@ export class ArticleCardComponent {
   }
 
   boostModal(): Promise<void> {
-    return presentBoostModal(this.modalController, {
+    return this.boostModalOpener.open({
       article: this.article(),
       logged: this.principal(),
       skipBtn: false,

@@ -9,19 +9,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchService } from '../../core/api/search.service';
 import type { ArticleProxy, Principal } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
-import { FakeModals, flush } from '../add-article/testing/add-article.testing';
+import { flush } from '../add-article/testing/add-article.testing';
+import { BoostModalOpener } from '../boost/open-boost';
 import { AddArticleSuccessPageModule } from './add-article-success.module';
 import { AddArticleSuccessPage } from './add-article-success.page';
 
 describe('AddArticleSuccessPage', () => {
   let article: Subject<ArticleProxy>;
-  let modals: FakeModals & { dismiss?: unknown };
+  let boosts: { open: ReturnType<typeof vi.fn> };
   const dismiss = vi.fn(async () => true);
   const socialShare = vi.fn(async () => undefined);
 
   beforeEach(() => {
     article = new Subject();
-    modals = Object.assign(new FakeModals(), { dismiss });
+    boosts = { open: vi.fn(async () => undefined) };
     dismiss.mockClear();
     TestBed.configureTestingModule({
       imports: [AddArticleSuccessPageModule],
@@ -29,7 +30,8 @@ describe('AddArticleSuccessPage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular(),
         provideRouter([]),
-        { provide: ModalController, useValue: modals },
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: BoostModalOpener, useValue: boosts },
         { provide: SearchService, useValue: { searchArticleById: () => article } },
         { provide: UtilsService, useValue: { socialShare } },
       ],
@@ -51,12 +53,11 @@ describe('AddArticleSuccessPage', () => {
     expect(row('Booster mon article').disabled).toBe(true);
     const loaded = { id: 1300, title: 'Robe', workflow: 'ACTIF' } as ArticleProxy;
     article.next(loaded);
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-    expect(modals.opened[0]).toMatchObject({ id: 'boost-modal', componentProps: { article: loaded, skipBtn: true } });
+    expect(boosts.open.mock.calls).toEqual([[{ article: loaded, logged: { id: 131 }, skipBtn: true }]]);
     await fixture.whenStable();
     expect(row('Booster mon article').disabled).toBe(false);
     row('Booster mon article').click();
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
+    expect(boosts.open).toHaveBeenCalledTimes(2);
     expect(fixture.nativeElement.textContent).not.toContain('ET PAR LA SUITE ?');
   });
 

@@ -9,7 +9,7 @@ import { environment } from '../../../environments/environment';
 import { SearchService } from '../../core/api/search.service';
 import type { ArticleProxy, Principal, Referential } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
-import { presentBoostModal } from '../boost/open-boost';
+import { BoostModalOpener } from '../boost/open-boost';
 
 /** The sheet closes with this from every row that closes it. */
 export interface AddArticleSuccessResult {
@@ -42,6 +42,7 @@ export class AddArticleSuccessPage implements OnInit {
     private readonly searchService: SearchService,
     private readonly utilsService: UtilsService,
     private readonly router: Router,
+    private readonly boostModalOpener: BoostModalOpener,
   ) {
     addIcons({ 'chevron-forward': chevronForward });
   }
@@ -64,7 +65,7 @@ export class AddArticleSuccessPage implements OnInit {
   boostModal(): Promise<void> {
     const article = this.article();
     if (!article) return Promise.resolve();
-    return presentBoostModal(this.modalController, { article, logged: this.logged, skipBtn: true });
+    return this.boostModalOpener.open({ article, logged: this.logged, skipBtn: true });
   }
 
   share(): Promise<void> {

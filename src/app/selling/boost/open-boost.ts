@@ -1,4 +1,5 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ArticleProxy, Principal } from '../../core/records';
 
@@ -11,21 +12,31 @@ export interface BoostModalInputs {
 
 /**
  * Opens the boost modal over whatever is on top, as a sheet that a downward swipe closes. Its code loads on
- * first use, so the lists that show boost pills carry none of it. Resolves once it has closed; nothing is
- * handed back.
+ * first use, so the lists that show boost pills carry none of it.
  */
-export async function presentBoostModal(modalController: ModalController, inputs: BoostModalInputs): Promise<void> {
-  const [{ BoostArticlePage, BOOST_MODAL_ID }] = await Promise.all([
-    import('./boost-article.page'),
-    import('./boost-article.module'),
-  ]);
-  const modal = await modalController.create({
-    component: BoostArticlePage,
-    id: BOOST_MODAL_ID,
-    componentProps: { ...inputs, logged: inputs.logged ?? null },
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-  });
-  await modal.present();
-  await modal.onDidDismiss();
+@Injectable({ providedIn: 'root' })
+export class BoostModalOpener {
+  constructor(private readonly modalController: ModalController) {}
+
+  /** Resolves once the modal has closed; nothing is handed back. */
+  async open(inputs: BoostModalInputs): Promise<void> {
+    const [{ BoostArticlePage, BOOST_MODAL_ID }] = await Promise.all([
+      import('./boost-article.page'),
+      import('./boost-article.module'),
+    ]);
+    const modal = await this.modalController.create({
+      component: BoostArticlePage,
+      id: BOOST_MODAL_ID,
+      componentProps: { ...inputs, logged: inputs.logged ?? null },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+}
+
+/** The same, for a screen that holds its own modal controller. */
+export function presentBoostModal(modalController: ModalController, inputs: BoostModalInputs): Promise<void> {
+  return new BoostModalOpener(modalController).open(inputs);
 }
