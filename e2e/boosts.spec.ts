@@ -122,6 +122,23 @@ test.describe('Boosts', () => {
     await expect(modal).toHaveCount(0);
   });
 
+  test('from the article page: the right PIN at once, then the receipt and the running boost', async ({
+    page,
+    devApi,
+  }) => {
+    await openSignedIn(page, devApi, 'salma', '/article/1003');
+    await page.locator('ion-button.boost').click();
+    const modal = boostModal(page);
+    await modal.locator('button.offer', { hasText: '7 jours' }).click();
+    await modal.locator('ion-button.pay').click();
+    await answerAlert(page, '+21655123456');
+    await answerAlert(page, '1234');
+    await expect(receipt(page).locator('.duration')).toHaveText('7 jours');
+    await receipt(page).getByRole('button', { name: 'Terminé' }).click();
+    await expect(modal.locator('app-boost-stat .status').first()).toHaveText('• En cours');
+    await expect(modal.getByText('Choisissez une formule Boost')).toHaveCount(0);
+  });
+
   test('a failed send-PIN shows its toast and opens no PIN alert', async ({ page, devApi }) => {
     const modal = await openFromCard(page, devApi, ARTICLE);
     await modal.locator('button.offer', { hasText: '1 jour' }).click();
