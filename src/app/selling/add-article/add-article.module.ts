@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { ImageSliderPageModule } from '../../buying/image-slider/image-slider.module';
 import { SharedModule } from '../../core/shared.module';
 import { VerifyPhonePageModule } from '../../signin/verify-phone/verify-phone.module';
 import { AddArticleSuccessPageModule } from '../add-article-success/add-article-success.module';
@@ -19,6 +20,7 @@ import { AddArticlePage } from './add-article.page';
     PickListsModule,
     CategoriesPageModule,
     VerifyPhonePageModule,
+    ImageSliderPageModule,
     AddArticleSuccessPageModule,
   ],
   declarations: [AddArticlePage],

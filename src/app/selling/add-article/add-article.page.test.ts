@@ -314,6 +314,8 @@ describe('AddArticlePage', () => {
       await page.selectSourceImage('image5');
       expect(h.toasts).toHaveBeenCalledWith("Aucune photo n'a été prise, veuillez réessayer !", 'danger', 'bottom');
       expect(page.addArticleForm.controls.image5.value).toBe(photo(5));
+      await page.zoom(photo(5));
+      expect(h.modals.opened.at(-1)?.componentProps).toEqual({ images: [photo(5)], currentIdx: 0 });
       page.removeImage('image5');
       expect([page.addArticleForm.controls.image5.value, page.addArticleForm.dirty]).toEqual([null, true]);
     });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { addCircle, checkmarkCircle, closeCircle, lockClosed } from 'ionicons/icons';
+import { addCircle, checkmarkCircle, closeCircle, lockClosed, searchCircle } from 'ionicons/icons';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -11,6 +11,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { OpenService } from '../../core/api/open.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { CanComponentDeactivate } from '../../core/guards/can-deactivate.guard';
+import { ImageSliderPage } from '../../buying/image-slider/image-slider.page';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import type {
   Article,
@@ -113,7 +114,7 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
     private readonly photoPicker: PhotoPicker,
     private readonly thumbnailMaker: ThumbnailMaker,
   ) {
-    addIcons({ 'add-circle': addCircle, 'close-circle': closeCircle });
+    addIcons({ 'add-circle': addCircle, 'close-circle': closeCircle, 'search-circle': searchCircle });
     addIcons({ 'lock-closed': lockClosed, 'checkmark-circle': checkmarkCircle });
   }
 
@@ -352,6 +353,15 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
     control.setValue(null);
     control.markAsDirty();
     control.markAsTouched();
+  }
+
+  /** The photo viewer on this one photo. */
+  async zoom(photo: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ImageSliderPage,
+      componentProps: { images: [photo], currentIdx: 0 },
+    });
+    await modal.present();
   }
 
   private nextSlide(slot: PhotoSlot): void {
