@@ -154,3 +154,53 @@ test.describe('Profile', () => {
     await expect(page).toHaveURL(/\/tabs\/settings\/profile$/);
   });
 });
+
+test.describe('Bank and identity details', () => {
+  const bank = (page: Page) => page.locator('app-payment-infos');
+  const box = (page: Page, name: string) => bank(page).locator(`[data-field="${name}"]`);
+
+  async function takePhoto(page: Page, name: string): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await box(page, name).locator('img').click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(box(page, name).locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  }
+
+  test('a first submission with both documents waits for validation', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'yasminek', '/tabs/settings/payment-infos');
+    await expect(bank(page).getByText('Informations bancaires', { exact: true })).toBeVisible();
+    await expect(bank(page).locator('ion-badge.status')).toHaveCount(0);
+    const save = bank(page).locator('ion-button.save');
+
+    await box(page, 'identityType').locator('[data-type="PASSEPORT"]').click();
+    await expect(box(page, 'identityNumber')).toContainText('NUMÉRO DE PASSEPORT');
+    await box(page, 'identityNumber').locator('input:not(.cloned-input)').fill('X1234567');
+    await takePhoto(page, 'identityImage');
+    await box(page, 'bankAccountType').locator('[data-type="RIB"]').click();
+    await box(page, 'bankAccountNumber').locator('input:not(.cloned-input)').fill('08012345678901234567');
+    await takePhoto(page, 'bankAccountImage');
+
+    const sent = page.waitForRequest(`${API}/api/principal/paymentInfos`);
+    await save.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    await sent;
+    await expect(toast(page, 'Vos informations bancaires ont été soumises à validation !')).toBeVisible();
+    await expect(bank(page).locator('ion-badge.status')).toHaveText('En cours de validation');
+    await expect(save).toHaveAttribute('disabled');
+
+    await page.reload();
+    await expect(box(page, 'bankAccountImage').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(box(page, 'identityNumber').locator('input:not(.cloned-input)')).toHaveValue('X1234567');
+  });
+
+  test('stored details show validated; a new bank type empties its number and photo', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'salma', '/tabs/settings/payment-infos');
+    await expect(bank(page).locator('ion-badge.status')).toHaveText('Informations validées');
+    await expect(box(page, 'bankAccountImage').locator('img')).toHaveAttribute('src', /^data:/);
+    await box(page, 'bankAccountType').locator('[data-type="EDINAR"]').click();
+    await expect(box(page, 'bankAccountNumber')).toContainText('E-DINAR (16 Chiffres)');
+    await expect(box(page, 'bankAccountNumber').locator('input:not(.cloned-input)')).toHaveValue('');
+    await expect(box(page, 'bankAccountImage').locator('img')).toHaveAttribute('src', 'assets/img/rib.svg');
+    await expect(box(page, 'identityImage').locator('img')).toHaveAttribute('src', /^data:/);
+  });
+});

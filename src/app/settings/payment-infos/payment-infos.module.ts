@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { ListRefresherComponent } from '../../core/paging/list-refresher.component';
+import { SharedModule } from '../../core/shared.module';
+import { SettingsHeaderComponent } from '../settings-header/settings-header.component';
 import { PaymentInfosPageRoutingModule } from './payment-infos-routing.module';
 import { PaymentInfosPage } from './payment-infos.page';
 
 @NgModule({
-  imports: [PaymentInfosPageRoutingModule, IonContent],
+  imports: [PaymentInfosPageRoutingModule, SharedModule, SettingsHeaderComponent, ListRefresherComponent],
   declarations: [PaymentInfosPage],
 })
 export class PaymentInfosPageModule {}
