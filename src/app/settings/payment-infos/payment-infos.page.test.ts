@@ -13,6 +13,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { PaymentInfosImages, Principal, Profile } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
+import { answeredByHand } from '../testing/answered-by-hand';
 import { PaymentInfosPageModule } from './payment-infos.module';
 import { PaymentInfosPage } from './payment-infos.page';
 import { NAMES_NOT_SAVED_MESSAGE, SUBMIT_ERROR_MESSAGE } from './payment-infos-rules';
@@ -48,14 +49,6 @@ async function open(member: Principal | null) {
   const events: string[] = [];
   const alerts: AlertOptions[] = [];
   const reloads: ((ok: boolean) => void)[] = [];
-  const answer =
-    <T>(list: T[], answers: Subject<void>[]) =>
-    (value: T) => {
-      list.push(value);
-      const subject = new Subject<void>();
-      answers.push(subject);
-      return subject;
-    };
   TestBed.configureTestingModule({
     imports: [PaymentInfosPageModule],
     providers: [
@@ -77,8 +70,8 @@ async function open(member: Principal | null) {
             photos.push(subject);
             return subject;
           },
-          uploadPaymentInfos: answer(uploads, uploadAnswers),
-          updateUserProfile: answer(names, nameAnswers),
+          uploadPaymentInfos: answeredByHand(uploads, uploadAnswers),
+          updateUserProfile: answeredByHand(names, nameAnswers),
         },
       },
       {

@@ -14,6 +14,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { Principal, Profile } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
+import { answeredByHand } from '../testing/answered-by-hand';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 import { AVATAR_NOT_SAVED_MESSAGE, dateOnly, displayDate, profileBody, profileOf } from './profile-rules';
@@ -74,14 +75,6 @@ describe('ProfilePage', () => {
     toasts = [];
     reload = vi.fn(async () => true);
     pop = vi.fn(async () => true);
-    const answer =
-      <T>(list: T[], answers: Subject<void>[]) =>
-      (value: T) => {
-        list.push(value);
-        const subject = new Subject<void>();
-        answers.push(subject);
-        return subject;
-      };
     TestBed.configureTestingModule({
       imports: [ProfilePageModule],
       providers: [
@@ -92,8 +85,8 @@ describe('ProfilePage', () => {
         {
           provide: UserService,
           useValue: {
-            updateUserProfile: answer(profiles, profileAnswers),
-            updateUserAvatar: answer(avatars, avatarAnswers),
+            updateUserProfile: answeredByHand(profiles, profileAnswers),
+            updateUserAvatar: answeredByHand(avatars, avatarAnswers),
           },
         },
         {
