@@ -47,6 +47,14 @@ test.describe('Settings menu', () => {
     await expect(chip(page, 'Mes Informations Bancaires')).toHaveText('En cours');
     await expect(chip(page, 'Mes Boosts')).toHaveText('New');
     await expect(chip(page, 'Vus récemment')).toHaveCount(0);
+
+    // The Zoviz modal of the checkout, over the menu.
+    await entry(page, 'Livraisons Gratuites avec Zoviz').click();
+    const prime = page.locator('ion-modal#prime-modal');
+    await expect(prime.locator('ion-title')).toHaveText('Livraisons Gratuites Zoviz');
+    await prime.getByRole('button', { name: 'Fermer' }).click();
+    await expect(prime).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
   });
 
   test('every entry opens its page, and the back control returns to the menu', async ({ page, devApi }) => {

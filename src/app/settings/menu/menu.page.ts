@@ -2,8 +2,10 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { alertCircle } from 'ionicons/icons';
 
+import { presentPrime } from '../../buying/prime/prime';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { OrderService } from '../../core/api/order.service';
 import { UserService } from '../../core/api/user.service';
@@ -49,6 +51,7 @@ export class MenuPage implements OnInit {
     private readonly analyticsService: AnalyticsService,
     private readonly signOutService: SignOutService,
     private readonly actionSheetController: ActionSheetController,
+    private readonly modalController: ModalController,
     private readonly router: Router,
   ) {}
 
@@ -101,7 +104,7 @@ export class MenuPage implements OnInit {
 
   /** The checkout's Zoviz modal, with its receipt after a subscription; its result is not read here. */
   async primeModal(): Promise<void> {
-    return;
+    await presentPrime(this.modalController, this.logged(), true);
   }
 
   openWebTos(): Promise<void> {
