@@ -226,3 +226,77 @@ test.describe('Stories', () => {
     await expect(page).toHaveURL(/\/add-story$/);
   });
 });
+
+test.describe('Adding a story', () => {
+  test('takes a picture, tags an own article, removes and tags again, posts it, and sees it in the row', async ({
+    page,
+    devApi,
+  }) => {
+    await openSignedIn(page, devApi, 'nesrine.kids', '/tabs/home');
+    await row(page).getByText('Ajouter story').click();
+    await expect(page).toHaveURL(/\/add-story$/);
+    const addStory = page.locator('app-add-story');
+    await expect(addStory.getByText('Bienvenue dans la version Bêta des Stories Zafrel.')).toBeVisible();
+    await addStory.getByRole('button', { name: 'Passer' }).click();
+
+    await addStory.getByRole('button', { name: 'Prendre une photo' }).click();
+    const send = addStory.getByRole('button', { name: 'Envoyer' });
+    await expect(send).toBeEnabled();
+
+    await addStory.getByRole('button', { name: 'Marquer' }).click();
+    const tagPage = page.locator('app-tag-article');
+    await expect(
+      tagPage.getByText("Vous pouvez marquer l'un des articles de votre dressing.", { exact: false }),
+    ).toBeVisible();
+    await tagPage.locator('.thumbnail img').first().click();
+    await expect(tagPage).toHaveCount(0);
+    const chip = addStory.locator('.tag-chip');
+    await expect(chip).toContainText('DT');
+
+    await chip.click();
+    await page.locator('ion-alert button', { hasText: 'Supprimer' }).click();
+    await expect(addStory.getByRole('button', { name: 'Marquer' })).toBeVisible();
+    await addStory.getByRole('button', { name: 'Marquer' }).click();
+    await tagPage.locator('.thumbnail img').first().click();
+    await expect(chip).toBeVisible();
+
+    const upload = page.waitForResponse(`${API}/api/user/story/add`);
+    const own = page.waitForResponse((r) => /\/api\/search\/user\/116\/stories$/.test(r.url()));
+    await send.click();
+    expect((await upload).status()).toBe(200);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // Her stories, read again once it is posted: the new one carries the tag.
+    const stories = (await (await own).json()) as { type: string; duration: number; article: number | null }[];
+    expect(stories).toHaveLength(1);
+    expect(stories[0]).toMatchObject({ type: 'IMAGE', duration: 5 });
+    expect(stories[0].article).toBeGreaterThan(1000);
+    await expect(row(page).getByText('Votre story')).toBeVisible();
+  });
+
+  test('posts a picture from the library; a failed upload keeps it for another try', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'nesrine.kids', '/tabs/home');
+    await row(page).getByText('Ajouter story').click();
+    const addStory = page.locator('app-add-story');
+    await addStory.getByRole('button', { name: 'Passer' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await addStory.getByRole('button', { name: 'Galerie' }).click();
+    await (await chooser).setFiles('e2e/fixtures/photo.png');
+    const send = addStory.getByRole('button', { name: 'Envoyer' });
+    await expect(send).toBeEnabled();
+
+    await devApi.fail('POST', '/api/user/story/add', 500);
+    await send.click();
+    await expect(
+      page.getByText("Une erreur est survenue lors de l'ajout de votre story, veuillez réessayer !"),
+    ).toBeVisible();
+    const upload = page.waitForResponse(`${API}/api/user/story/add`);
+    await send.click();
+    expect((await upload).status()).toBe(200);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const { access_token } = await devApi.token('nesrine.kids');
+    const stories = await fetch(`${API}/api/search/user/116/stories`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+    });
+    expect(((await stories.json()) as { article: number | null }[]).map((s) => s.article)).toEqual([null]);
+  });
+});

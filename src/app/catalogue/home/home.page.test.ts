@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LuxuryInfosPage } from '../../buying/luxury/luxury-infos.page';
@@ -85,7 +85,7 @@ describe('HomePage', () => {
         },
         { provide: AnalyticsService, useValue: analytics },
         { provide: ModalController, useValue: modals },
-        { provide: UserService, useValue: {} },
+        { provide: UserService, useValue: { storyAdded: NEVER } },
         { provide: BoostService, useValue: {} },
       ],
     });

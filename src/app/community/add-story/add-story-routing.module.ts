@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AddStoryPage } from './add-story.page';
 
-const routes: Routes = [{ path: '', component: AddStoryPage }];
+const routes: Routes = [
+  { path: '', component: AddStoryPage },
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { SharedModule } from '../../core/shared.module';
 import { AddStoryPageRoutingModule } from './add-story-routing.module';
 import { AddStoryPage } from './add-story.page';
 
 @NgModule({
-  imports: [AddStoryPageRoutingModule, IonContent],
+  imports: [AddStoryPageRoutingModule, SharedModule],
   declarations: [AddStoryPage],
 })
 export class AddStoryPageModule {}

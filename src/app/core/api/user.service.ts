@@ -34,6 +34,7 @@ export class UserService {
   private readonly likes = new Subject<number>();
   private readonly follows = new Subject<number>();
   private readonly nonSeenNotifications = new BehaviorSubject<number>(0);
+  private readonly storiesAdded = new Subject<void>();
 
   /**
    * Like changes, +1 or -1, that readers add to the counts they show. Each reader first gets a
@@ -43,6 +44,8 @@ export class UserService {
   readonly likeObservable: Observable<number> = this.likes.pipe(startWith(0));
   /** Follow changes, +1 or -1; delivered like `likeObservable`. */
   readonly followObservable: Observable<number> = this.follows.pipe(startWith(0));
+  /** Each story she has posted, once the server has it; no replay. */
+  readonly storyAdded: Observable<void> = this.storiesAdded.asObservable();
   /** Count of unseen notifications, 0 at first; a new reader gets the latest count at once. */
   readonly notificationObservable: Observable<number> = this.nonSeenNotifications.asObservable();
 
@@ -152,7 +155,7 @@ export class UserService {
   }
 
   uploadStory(body: FormData): Observable<void> {
-    return this.post(this.user`/story/add`, body);
+    return this.post(this.user`/story/add`, body).pipe(tap(() => this.storiesAdded.next()));
   }
 
   disableStory(story: number): Observable<void> {

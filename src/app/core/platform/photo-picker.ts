@@ -11,7 +11,9 @@ export interface PhotoRequest {
   height: number;
   camera: 'front' | 'rear';
   /** Texts of the prompt in which she chooses the source. */
-  labels: { header: string; library: string; camera: string; cancel: string };
+  labels?: { header: string; library: string; camera: string; cancel: string };
+  /** The library alone, without the prompt. */
+  source?: 'library';
 }
 
 /** Capacitor's camera, with its own prompt between the library and the camera. */
@@ -22,7 +24,7 @@ export class DevicePhotoPicker implements PhotoPicker {
     // The newer calls of the plugin have no source prompt: this one still asks in one step.
     const photo = await this.camera.getPhoto({
       quality: request.quality,
-      source: CameraSource.Prompt,
+      source: request.source === 'library' ? CameraSource.Photos : CameraSource.Prompt,
       allowEditing: false,
       resultType: CameraResultType.DataUrl,
       height: request.height,
@@ -30,10 +32,10 @@ export class DevicePhotoPicker implements PhotoPicker {
       correctOrientation: true,
       direction: request.camera === 'front' ? CameraDirection.Front : CameraDirection.Rear,
       presentationStyle: 'fullscreen',
-      promptLabelHeader: request.labels.header,
-      promptLabelPhoto: request.labels.library,
-      promptLabelPicture: request.labels.camera,
-      promptLabelCancel: request.labels.cancel,
+      promptLabelHeader: request.labels?.header,
+      promptLabelPhoto: request.labels?.library,
+      promptLabelPicture: request.labels?.camera,
+      promptLabelCancel: request.labels?.cancel,
     });
     if (!photo.dataUrl) throw new Error('No photo');
     return photo.dataUrl;

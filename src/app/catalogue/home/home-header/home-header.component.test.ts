@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { SearchService } from '../../../core/api/search.service';
+import { UserService } from '../../../core/api/user.service';
 import { AuthenticationService } from '../../../core/auth/authentication.service';
 import { ArticleProxy, PageResult, Principal, PublicUser, Story, TrackingInfos } from '../../../core/records';
 import { UtilsService } from '../../../core/utils/utils.service';
@@ -95,6 +96,7 @@ describe('HomeHeaderComponent', () => {
         },
         { provide: AnalyticsService, useValue: { mxTrackEvent: (...args: unknown[]) => events.push(args) } },
         { provide: ModalController, useValue: {} },
+        { provide: UserService, useValue: { storyAdded: new Subject<void>() } },
       ],
     });
     fixture = TestBed.createComponent(HomeHeaderComponent);

@@ -28,6 +28,7 @@ import { openStoryViewer } from '../../../community/stories/open-story-viewer';
 import '../../../core/shared/slides';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { SearchService } from '../../../core/api/search.service';
+import { UserService } from '../../../core/api/user.service';
 import { AuthenticationService } from '../../../core/auth/authentication.service';
 import {
   ArticleProxy,
@@ -103,6 +104,7 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
 
   constructor(
     private readonly searchService: SearchService,
+    private readonly userService: UserService,
     private readonly authenticationService: AuthenticationService,
     private readonly utilsService: UtilsService,
     private readonly analyticsService: AnalyticsService,
@@ -126,6 +128,11 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+    // Her new story shows in the row as soon as it is posted.
+    this.userService.storyAdded.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const principal = this.principal();
+      if (principal) this.reloadOwnStories(principal);
+    });
     this.refresh();
   }
 
