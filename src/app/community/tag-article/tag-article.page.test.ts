@@ -75,7 +75,7 @@ describe('TagArticlePage', () => {
     expect(el.querySelector('.any-article')).toBeNull();
     await settle(own[0].answer, { ...page([1, 2], 2, true), content: [article(1), article(2, 'SOLD')] });
     expect(thumbnails()).toEqual(['A1', 'A2']);
-    expect(el.querySelectorAll('.sold-badge')).toHaveLength(1);
+    expect(el.querySelectorAll('.sold-picture')).toHaveLength(1);
     (el.querySelectorAll('.thumbnail')[1] as HTMLElement).click();
     expect(dismiss).toHaveBeenCalledWith(
       { article: 2, articleTitle: 'A2', articlePrice: 2, articleImage: 't2.svg' },

@@ -98,7 +98,7 @@ describe('ArticleModalPage', () => {
     ]);
     expect(sheet.querySelector('.swatch.dot-20')).not.toBeNull();
     expect(sheet.querySelectorAll('.dot')).toHaveLength(2);
-    expect(sheet.querySelector('.sold-badge')).toBeNull();
+    expect(sheet.querySelector('.sold-picture')).toBeNull();
     expect(analytics['fbAppTrackStandardEvent']).toHaveBeenCalledWith('fb_mobile_content_view', 1001, 45);
     expect(analytics['mxTrackEventOnArticleProxy']).toHaveBeenCalledWith(
       'Viewed Mini Article',
@@ -115,7 +115,7 @@ describe('ArticleModalPage', () => {
     await arrive(article({ workflow: workflow as ArticleProxy['workflow'] }));
     expect(text()).toContain(shown);
     expect(sheet.querySelector('.heart') !== null).toBe(badge);
-    expect(sheet.querySelectorAll('.sold-badge').length > 0).toBe(badge);
+    expect(sheet.querySelectorAll('.sold-picture').length > 0).toBe(badge);
   });
 
   it('shows the error when the article cannot be loaded, and can still be closed', async () => {
