@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
-import type { ActionSheetButton, ActionSheetOptions, AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
+import type { ActionSheetButton, ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,6 +20,7 @@ import { gradeLevels } from '../../core/utils/grade-levels';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
 import { ImageSliderPage } from '../image-slider/image-slider.page';
+import { FakeModals } from '../testing/modals.testing';
 import { ArticlePageModule } from './article.module';
 import { ArticlePage } from './article.page';
 
@@ -109,19 +110,6 @@ class FakeAlerts {
   tap(text: string): void {
     const button = (this.opened.at(-1)?.buttons as AlertButton[]).find((b) => b.text === text);
     void button?.handler?.(undefined);
-  }
-}
-
-class FakeModals {
-  readonly opened: ModalOptions[] = [];
-  private closers: ((data: unknown) => void)[] = [];
-  async create(options: ModalOptions) {
-    this.opened.push(options);
-    const closed = new Promise<{ data: unknown }>((resolve) => this.closers.push((data) => resolve({ data })));
-    return { present: async () => undefined, onDidDismiss: () => closed };
-  }
-  dismiss(data?: unknown): void {
-    this.closers.shift()?.(data);
   }
 }
 
@@ -414,11 +402,11 @@ describe('ArticlePage', () => {
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
     await flush();
     expect(modals.opened).toHaveLength(1);
-    expect(modals.opened[0]).toMatchObject({
+    expect(modals.opened[0].options).toMatchObject({
       component: ImageSliderPage,
       componentProps: { images: ['a.svg', 'b.svg'], currentIdx: 1 },
     });
-    modals.dismiss();
+    modals.last().close();
     await flush();
     void page.zoom(0);
     await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
@@ -443,7 +431,7 @@ describe('ArticlePage', () => {
     boost.click();
     // The boost modal's code loads first.
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
-    expect(modals.opened[0]).toMatchObject({
+    expect(modals.opened[0].options).toMatchObject({
       id: 'boost-modal',
       componentProps: { article: { id: 42 }, logged: owner, skipBtn: false },
     });
@@ -465,7 +453,7 @@ describe('ArticlePage', () => {
     await flush();
     sheets.tap('Supprimer');
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
-    modals.dismiss({ workflow: 'DELETED_UNWANTED' });
+    modals.last().close({ workflow: 'DELETED_UNWANTED' });
     await fixture.whenStable();
     expect(page.workflow()).toBe('DELETED_UNWANTED');
     expect(nav.pop).toHaveBeenCalledTimes(1);
