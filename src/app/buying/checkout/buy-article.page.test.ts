@@ -564,6 +564,20 @@ describe('BuyArticlePage', () => {
       expect(confirmButton(fixture).disabled).toBe(false);
     });
 
+    it('closed while the payment is confirmed: no receipt over the app, the purchase still reported', async () => {
+      const late = new Subject<OrderHistoryEntry[]>();
+      history.mockReturnValue(late);
+      const fixture = await pay();
+      links.next('zafrel://payment?success=true');
+      await vi.waitFor(() => expect(history).toHaveBeenCalledTimes(1));
+      fixture.destroy();
+      late.next(paid);
+      late.complete();
+      await vi.waitFor(() => expect(analytics.gaTrackPurchase).toHaveBeenCalledTimes(1));
+      expect(modals.opened).toHaveLength(0);
+      expect(presentToast).not.toHaveBeenCalled();
+    });
+
     it('a payment page outside the provider is never opened', async () => {
       order.mockReturnValue(of(placedOrder({ paymentType: 'CB', konnectPaymentUrl: 'https://evil.example/pay' })));
       const fixture = await open();

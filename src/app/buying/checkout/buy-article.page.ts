@@ -154,6 +154,7 @@ export class BuyArticlePage implements OnInit {
     return date ? formatDistanceToNow(date, { addSuffix: true, locale: fr }) : '';
   });
 
+  private closed = false;
   private primeModalOpen = false;
   private infosModalOpen = false;
   private zovizReads = 0;
@@ -185,6 +186,7 @@ export class BuyArticlePage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.closed = true));
     this.order.set({
       paymentType: 'POD',
       deliveryType: 'ARAMEX',
@@ -409,12 +411,16 @@ export class BuyArticlePage implements OnInit {
       const success = params['success'];
       if (success === '') return;
       // The link only ends the wait: the order counts as paid once the server says so.
-      if (success !== 'true' || !(await this.isPaid(order.id))) {
-        void this.utilsService.presentToast(PAYMENT_ERROR, 'danger', 'top');
+      const paid = success === 'true' && (await this.isPaid(order.id));
+      if (!paid) {
+        if (!this.closed) void this.utilsService.presentToast(PAYMENT_ERROR, 'danger', 'top');
         return;
       }
-      this.ordered.set(true);
-      void this.confirm(order);
+      // Closed meanwhile, no receipt: the orders list shows the order paid.
+      if (!this.closed) {
+        this.ordered.set(true);
+        void this.confirm(order);
+      }
       this.purchaseAnalytics(order);
     } finally {
       this.isPaying.set(false);
