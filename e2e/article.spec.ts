@@ -124,12 +124,12 @@ test.describe('Article page', () => {
     await sheetButton(page, 'Marquer comme vendu');
     await expect(page.locator('ion-alert')).toContainText('Veux-tu marquer cet article comme vendu ?');
     await alertButton(page, 'Oui');
-    await expect(shown.locator('.sold-badge').first()).toBeVisible();
+    await expect(shown.locator('.sold-picture').first()).toBeVisible();
 
     await more(page);
     await sheetButton(page, 'Marquer comme disponible');
     await alertButton(page, 'Oui');
-    await expect(shown.locator('.sold-badge')).toHaveCount(0);
+    await expect(shown.locator('.sold-picture')).toHaveCount(0);
 
     await more(page);
     await expect(page.locator('ion-action-sheet button')).toHaveText([

@@ -358,7 +358,7 @@ describe('ArticlePage', () => {
     expect(workflows.sent).toEqual([{ article: 42, workflow: 'SOLD_EXTERNAL' }]);
     workflows.ok(0);
     await fixture.whenStable();
-    expect(element.querySelectorAll('.sold-badge').length).toBe(2);
+    expect(element.querySelectorAll('.sold-picture').length).toBe(2);
 
     void page.options();
     await flush();
