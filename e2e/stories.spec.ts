@@ -299,4 +299,22 @@ test.describe('Adding a story', () => {
     });
     expect(((await stories.json()) as { article: number | null }[]).map((s) => s.article)).toEqual([null]);
   });
+
+  test('the house account tags any article of the catalogue by its id', async ({ page, devApi }) => {
+    await openSignedIn(page, devApi, 'zafrel', '/tabs/home');
+    await row(page).getByText('Votre story').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Ajouter une story' }).click();
+    const addStory = page.locator('app-add-story');
+    await addStory.getByRole('button', { name: 'Passer' }).click();
+    await addStory.getByRole('button', { name: 'Prendre une photo' }).click();
+    await addStory.getByRole('button', { name: 'Marquer' }).click();
+    const tagPage = page.locator('app-tag-article');
+    await expect(tagPage.getByText("Vous n'avez aucun article dans votre dressing !")).toBeVisible();
+    await tagPage.getByRole('button', { name: 'Recherche par ID' }).click();
+    await expect(tagPage.getByText('Champ réservé au compte @zafrel')).toBeVisible();
+    await tagPage.getByPlaceholder('Recherche par ID sur tout le catalogue...').fill('1008');
+    await tagPage.getByRole('button', { name: 'Rechercher' }).click();
+    await tagPage.locator('.thumbnail img').first().click();
+    await expect(addStory.locator('.tag-chip')).toContainText('320 DT');
+  });
 });

@@ -21,7 +21,8 @@ import { CameraRectangle, MAX_HEIGHT, MAX_WIDTH, QUALITY, StoryPipeline, cameraR
 
 const FLASH_MODES = ['off', 'on', 'auto'] as const;
 const STORY_DURATION = 5;
-const BACK_BUTTON_PRIORITY = 100;
+// Below the overlays (100), so that the back button closes the tag sheet first when it is open.
+const BACK_BUTTON_PRIORITY = 50;
 /** The body class that lets the live picture, drawn behind the web page, show through. */
 const SEE_THROUGH = 'camera-preview-active';
 
