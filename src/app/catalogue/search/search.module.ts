@@ -11,6 +11,7 @@ import { CardSkeletonComponent } from '../card-skeleton/card-skeleton.component'
 import { BottomUpPage } from './bottom-up/bottom-up.page';
 import { FollowedComponent } from './followed/followed.component';
 import { KindsPage } from './kinds/kinds.page';
+import { MemberResultComponent } from './member-result/member-result.component';
 import { SearchByPage } from './search-by/search-by.page';
 import { SearchPage } from './search.page';
 import { ZafrelinesComponent } from './zafrelines/zafrelines.component';
@@ -27,6 +28,14 @@ import { ZafrelinesComponent } from './zafrelines/zafrelines.component';
     ListRefresherComponent,
     ConfirmUnFollowingPageModule,
   ],
-  declarations: [SearchPage, BottomUpPage, KindsPage, SearchByPage, FollowedComponent, ZafrelinesComponent],
+  declarations: [
+    SearchPage,
+    BottomUpPage,
+    KindsPage,
+    SearchByPage,
+    FollowedComponent,
+    ZafrelinesComponent,
+    MemberResultComponent,
+  ],
 })
 export class SearchPageModule {}

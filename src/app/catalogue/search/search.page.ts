@@ -320,14 +320,6 @@ export class SearchPage implements OnInit {
     return member.id === this.principal()?.id;
   }
 
-  follow(member: PublicUser): void {
-    void this.toggles.follow(member);
-  }
-
-  unfollow(member: PublicUser): void {
-    void this.toggles.unfollow(member);
-  }
-
   // Landing
 
   /** Reloads the rows; a pull-to-refresh closes after a short while, the rows fill as they answer. */
