@@ -38,7 +38,7 @@ test.describe('Search', () => {
     let searched = false;
     page.on('request', (r) => (searched ||= r.method() === 'POST' && r.url().startsWith(SEARCH)));
     const scope = await openSearch(page, devApi);
-    await expect(scope.locator('.mosaic .tile img:not(.sold)')).toHaveCount(5);
+    await expect(scope.locator('.mosaic .tile img:not(.sold-picture)')).toHaveCount(5);
     await expect(scope.locator('.history .row-slide').first()).toBeVisible();
     await expect(scope.locator('.circles .circle').first()).toBeVisible();
 
