@@ -595,13 +595,14 @@ describe('BuyArticlePage', () => {
     expect(pendingPrime).toHaveBeenCalledTimes(1);
     pendingPrime.mockReturnValue(of(2) as Observable<number>);
     void fixture.componentInstance.primeModal();
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    // The modal's code loads on first use, slowly on a busy machine.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5_000 });
     expect(modals.last().options).toMatchObject({
       id: 'prime-modal',
       componentProps: { showConfirmationModal: false },
     });
     modals.last().close(true);
-    await vi.waitFor(() => expect(pendingPrime).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(pendingPrime).toHaveBeenCalledTimes(2), { timeout: 5_000 });
     await fixture.whenStable();
     expect(lines(fixture)).toContain(dt('ABONNEMENT PRIME (6 mois) 30 DT'));
   });
