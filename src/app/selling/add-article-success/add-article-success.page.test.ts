@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchService } from '../../core/api/search.service';
 import type { ArticleProxy, Principal } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
-import { flush } from '../add-article/testing/add-article.testing';
+import { flush } from '../testing/fakes.testing';
 import { BoostModalOpener } from '../boost/open-boost';
 import { AddArticleSuccessPageModule } from './add-article-success.module';
 import { AddArticleSuccessPage } from './add-article-success.page';

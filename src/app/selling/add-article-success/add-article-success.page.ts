@@ -11,6 +11,16 @@ import type { ArticleProxy, Principal, Referential } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostModalOpener } from '../boost/open-boost';
 
+interface SheetRow {
+  /** A picture of assets/icon, or the member's own picture. */
+  icon?: string;
+  avatar?: boolean;
+  label: string;
+  run: () => void;
+  /** Waits for the new article to have loaded. */
+  needsArticle?: boolean;
+}
+
 /** The sheet closes with this from every row that closes it. */
 export interface AddArticleSuccessResult {
   reset: true;
@@ -34,6 +44,26 @@ export class AddArticleSuccessPage implements OnInit {
 
   /** The new article; "Booster mon article" waits for it. */
   readonly article = signal<ArticleProxy | null>(null);
+
+  /** The rows, group by group: a picture, a label and what a tap does. */
+  readonly groups: readonly (readonly SheetRow[])[] = [
+    [
+      { icon: 'boost.svg', label: 'Booster mon article', run: () => void this.boostModal(), needsArticle: true },
+      { icon: 'share.svg', label: 'Partager mon article', run: () => void this.share() },
+      { icon: 'setting_edit.svg', label: 'Modifier mon article', run: () => this.modifyArticle() },
+      { icon: 'article.svg', label: 'Voir mon article', run: () => this.ViewArticle() },
+    ],
+    [
+      { avatar: true, label: 'Mon dressing', run: () => this.dressing() },
+      { icon: 'return_home.svg', label: "Page d'accueil", run: () => this.home() },
+    ],
+    [{ icon: 'add_more.svg', label: 'Ajouter un autre article', run: () => this.addAnother() }],
+  ];
+  readonly bankRow: SheetRow = {
+    icon: 'setting_card.svg',
+    label: 'Mes informations bancaires',
+    run: () => this.bankInfos(),
+  };
 
   private readonly destroyRef = inject(DestroyRef);
 

@@ -290,6 +290,18 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
     if (brand) this.choose('marque', brand, { brand });
   }
 
+  /** The box of a choice, by the control it fills. */
+  openPicker(control: string): Promise<void> {
+    const openers: Record<string, () => Promise<void>> = {
+      type: () => this.presentModalKind(),
+      taille: () => this.presentModalTaille(),
+      marque: () => this.presentModalMarque(),
+      couleur: () => this.presentModalColor(),
+      etat: () => this.presentModalEtats(),
+    };
+    return openers[control]?.() ?? Promise.resolve();
+  }
+
   private choose(control: 'couleur' | 'etat' | 'taille' | 'marque', entry: ReferenceEntry, shown: Partial<Shown>) {
     const c = this.addArticleForm.controls[control];
     c.setValue(entry.id);

@@ -1,11 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -13,28 +13,10 @@ import { OpenService } from '../../core/api/open.service';
 import { SearchService } from '../../core/api/search.service';
 import type { ArticleProxy, ArticleWorkflow, BoostStat, Principal, Referential } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
+import { FakeModals, Pending, flush } from '../testing/fakes.testing';
 import { BoostArticlePageModule } from './boost-article.module';
 import { BoostArticlePage } from './boost-article.page';
 import { BoostService, CheckPinRequest, SendPinRequest, SendPinResponse } from './boost.service';
-
-/** Requests that stay open until the test answers them. */
-class Pending<Req, Res> {
-  readonly sent: Req[] = [];
-  private readonly answers: Subject<Res>[] = [];
-  call = (request: Req): Observable<Res> => {
-    this.sent.push(request);
-    const answer = new Subject<Res>();
-    this.answers.push(answer);
-    return answer;
-  };
-  ok(i: number, value: Res): void {
-    this.answers[i].next(value);
-    this.answers[i].complete();
-  }
-  fail(i: number): void {
-    this.answers[i].error(new Error('500'));
-  }
-}
 
 class FakeAlerts {
   readonly opened: AlertOptions[] = [];
@@ -60,22 +42,6 @@ class FakeLoading {
     return { present: async () => undefined, dismiss: async () => void this.dismissed++ };
   }
 }
-
-class FakeModals {
-  readonly opened: ModalOptions[] = [];
-  private closes: ((data: unknown) => void)[] = [];
-  async create(options: ModalOptions) {
-    this.opened.push(options);
-    const closed = new Promise<{ data: unknown }>((resolve) => this.closes.push((data) => resolve({ data })));
-    return { present: async () => undefined, onDidDismiss: () => closed };
-  }
-  close(data?: unknown): void {
-    this.closes.at(-1)?.(data);
-  }
-  dismiss = vi.fn(async () => true);
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 const OFFERS = [
   { id: 1, type: 'ARTICLE', duration: 1, price: 2 },

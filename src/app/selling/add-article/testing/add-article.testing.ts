@@ -1,11 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
-import type { ModalOptions } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BehaviorSubject, Observable, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { vi } from 'vitest';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -17,43 +16,12 @@ import type { Article, Principal, Referential } from '../../../core/records';
 import * as forms from '../../../core/utils/form-functions';
 import { hidePersonalInfos } from '../../../core/utils/moderation';
 import { UtilsService } from '../../../core/utils/utils.service';
+import { FakeModals, Pending, flush } from '../../testing/fakes.testing';
 import { AddArticlePageModule } from '../add-article.module';
 import { AddArticlePage } from '../add-article.page';
 import { ThumbnailMaker } from '../thumbnail';
 
-/** Requests that stay open until the test answers them. */
-export class Pending<Req, Res> {
-  readonly sent: Req[] = [];
-  private readonly answers: Subject<Res>[] = [];
-  call = (request: Req): Observable<Res> => {
-    this.sent.push(request);
-    const answer = new Subject<Res>();
-    this.answers.push(answer);
-    return answer;
-  };
-  ok(i: number, value: Res): void {
-    this.answers[i].next(value);
-    this.answers[i].complete();
-  }
-  fail(i: number, error: unknown = new Error('500')): void {
-    this.answers[i].error(error);
-  }
-}
-
-export class FakeModals {
-  readonly opened: ModalOptions[] = [];
-  private closes: ((data: unknown) => void)[] = [];
-  async create(options: ModalOptions) {
-    this.opened.push(options);
-    const closed = new Promise<{ data: unknown }>((resolve) => this.closes.push((data) => resolve({ data })));
-    return { present: async () => undefined, onDidDismiss: () => closed };
-  }
-  close(data?: unknown): void {
-    this.closes.at(-1)?.(data);
-  }
-}
-
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
+export { FakeModals, Pending, flush } from '../../testing/fakes.testing';
 
 export const REFERENTIAL = {
   kinds: [
