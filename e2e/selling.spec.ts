@@ -136,6 +136,7 @@ test.describe('Selling', () => {
     await form(page).locator('ion-button.submit').click();
     expect((await update).status()).toBe(200);
     await expect(page).toHaveURL(new RegExp(`/article/${id}$`));
+    await expect(page.locator('app-article .price').first()).toHaveText(/50\sDT/);
     const stored = await articleOf(devApi, id);
     expect([stored.price, stored.images.length]).toEqual([50, 2]);
   });
