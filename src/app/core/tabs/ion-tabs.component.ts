@@ -10,7 +10,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * which put all the components that any screen uses on the way to the first screen.
  */
 @Component({
+  // Ionic's own element name: its styles and its tab bar look for "ion-tabs".
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
+  // As Ionic draws it: the base class follows the tab bar's slot in every content check.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ng-content select="[slot=top]"></ng-content>
