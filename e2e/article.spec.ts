@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { API, DevApi, openSignedIn, test, expect } from './fixtures';
+import { API, DevApi, feedCard, openSignedIn, test, expect } from './fixtures';
 
 interface Proxy {
   id: number;
@@ -83,11 +83,7 @@ test.describe('Article page', () => {
     await openSignedIn(page, devApi, 'salma', '/tabs/home');
     const feed = ((await (await score).json()) as { content: Proxy[] }).content;
     const chosen = feed.find((a) => a.ownerId !== SALMA && a.images.length >= 3)!;
-    const card = page
-      .locator('app-home app-article-card')
-      .filter({ has: page.locator(`.photo img[src*="/article/${chosen.id}/"]`) })
-      .first();
-    await card.scrollIntoViewIfNeeded();
+    const card = await feedCard(page, chosen.id);
     await card.locator('.photo').click();
     await expect(page).toHaveURL(new RegExp(`/article/${chosen.id}$`));
     const shown = articlePage(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { API, DevApi, openSignedIn, test, expect } from './fixtures';
+import { API, DevApi, feedCard, openSignedIn, test, expect } from './fixtures';
 
 // Salma's 1002 is on sale, its only boost is over, and it shows on the first page of the home feed.
 const ARTICLE = 1002;
@@ -28,11 +28,7 @@ async function answerAlert(page: Page, value?: string): Promise<void> {
 
 async function openFromCard(page: Page, devApi: DevApi, id: number): Promise<Locator> {
   await openSignedIn(page, devApi, 'salma', '/tabs/home');
-  const card = page
-    .locator('app-home app-article-card')
-    .filter({ has: page.locator(`.photo img[src*="/article/${id}/"]`) })
-    .first();
-  await card.scrollIntoViewIfNeeded();
+  const card = await feedCard(page, id);
   await card.locator('.boost-pill').click();
   const modal = boostModal(page);
   await expect(modal.locator('ion-title')).toHaveText('Boostez votre article');

@@ -27,6 +27,8 @@ test.describe('Dressing', () => {
     devApi,
   }) => {
     await openSignedIn(page, devApi, 'salma', '/tabs/home');
+    // The feed renders the cards near the screen: its first cell is brought there.
+    await page.locator('app-home .feed-cell[data-article]').first().scrollIntoViewIfNeeded();
     const first = page.locator('app-home app-article-card').first();
     const owner = (await first.locator('.owner-name').textContent())!.trim();
     await first.locator('.owner').click();

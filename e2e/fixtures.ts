@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 
 export const API = 'http://localhost:3000';
 export const CONFIG = 'http://localhost:3001/config';
@@ -84,6 +84,16 @@ export async function openSignedIn(page: Page, devApi: DevApi, username = 'salma
   await storeToken(page, token);
   await page.goto(path);
   return token;
+}
+
+/**
+ * The home feed's card of one article (its first, when a boosted copy shows too). The feed renders
+ * only the cards near the screen, so its cell is scrolled into view first.
+ */
+export async function feedCard(page: Page, id: number): Promise<Locator> {
+  const cell = page.locator(`app-home .feed-cell[data-article="${id}"]`).first();
+  await cell.scrollIntoViewIfNeeded();
+  return cell.locator('app-article-card');
 }
 
 export const test = base.extend<{ devApi: DevApi }>({

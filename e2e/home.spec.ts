@@ -1,6 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
-import { API, DevApi, openSignedIn, test, expect } from './fixtures';
+import { API, DevApi, feedCard, openSignedIn, test, expect } from './fixtures';
 
 interface Proxy {
   id: number;
@@ -42,6 +42,10 @@ const cards = (scope: Locator) => scope.locator('app-article-card');
 /** The card of one article: its photo address holds the article id. */
 const card = (scope: Locator, id: number) =>
   scope.locator('app-article-card').filter({ has: scope.page().locator(`.photo img[src*="/article/${id}/"]`) });
+/** The feed's cells, one per article, whether its card is rendered or not. */
+const cells = (scope: Locator) => scope.locator('.feed-cell[data-article]');
+const cellIds = (scope: Locator) =>
+  cells(scope).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-article'))));
 const titles = (scope: Locator) =>
   scope.locator('app-article-card .photo img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
 
@@ -59,22 +63,20 @@ async function openHome(page: Page, devApi: DevApi): Promise<{ score: PageBody; 
   await openSignedIn(page, devApi, 'salma', '/tabs/home');
   const [s, b] = await Promise.all([score, boosted]);
   const result = { score: (await s.json()) as PageBody, boosted: (await b.json()) as Proxy[] };
-  await expect(cards(feed(page))).toHaveCount(result.score.content.length + result.boosted.length);
+  await expect(cells(feed(page))).toHaveCount(result.score.content.length + result.boosted.length);
   return result;
 }
 
 /** Scrolls the feed page by page until the card of that article shows. */
 async function findInFeed(page: Page, id: number): Promise<Locator> {
   for (let i = 1; i < 8; i++) {
-    if ((await card(feed(page), id).count()) > 0) break;
+    if ((await feed(page).locator(`.feed-cell[data-article="${id}"]`).count()) > 0) break;
     const next = answerOf(page, SCORE, i);
     await scrollToEnd(feed(page));
     await next;
     await expect(feed(page).locator('app-card-skeleton')).toHaveCount(0);
   }
-  const found = card(feed(page), id);
-  await found.scrollIntoViewIfNeeded();
-  return found;
+  return feedCard(page, id);
 }
 
 async function apiGet<T>(devApi: DevApi, path: string): Promise<T> {
@@ -117,7 +119,8 @@ test.describe('Home feed', () => {
     expect(first.boosted.length).toBeGreaterThan(0);
     expect(first.score.content).toHaveLength(50);
     const home = feed(page);
-    expect(await titles(home)).toEqual([...first.boosted, ...first.score.content].map((a) => a.title));
+    expect(await cellIds(home)).toEqual([...first.boosted, ...first.score.content].map((a) => a.id));
+    await cells(home).first().scrollIntoViewIfNeeded();
     const labels = home.locator('app-article-card .boosted-label');
     await expect(labels).toHaveCount(first.boosted.length);
     await expect(cards(home).nth(0).locator('.boosted-label')).toHaveText('Boosté');
@@ -132,15 +135,17 @@ test.describe('Home feed', () => {
       boosted: (await (await boosted).json()) as Proxy[],
     };
     const shown = [...first.boosted, ...first.score.content, ...second.boosted, ...second.score.content];
-    await expect(cards(home)).toHaveCount(shown.length);
-    expect(await titles(home)).toEqual(shown.map((a) => a.title));
+    await expect(cells(home)).toHaveCount(shown.length);
+    expect(await cellIds(home)).toEqual(shown.map((a) => a.id));
+    // Only the cards near the screen are rendered in full.
+    expect(await cards(home).count()).toBeLessThan(30);
   });
 
   test('a tap on a boosted article of another member opens it and reports the click', async ({ page, devApi }) => {
     const { boosted } = await openHome(page, devApi);
     const other = boosted.find((a) => a.ownerId !== SALMA)!;
     const click = page.waitForRequest(`${API}/api/user/boostClick`);
-    await card(feed(page), other.id).first().locator('.photo').click();
+    await (await feedCard(page, other.id)).locator('.photo').click();
     expect((await click).postData()).toBe(String(other.id));
     await expect(page).toHaveURL(new RegExp(`/article/${other.id}$`));
   });
@@ -149,26 +154,30 @@ test.describe('Home feed', () => {
     const first = await openHome(page, devApi);
     const before = first.score.content.length + first.boosted.length;
     await devApi.fail('GET', '/api/search/article/score', 500);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(SCORE)) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
 
     const failed = answerOf(page, SCORE, 1);
     await scrollToEnd(feed(page));
     expect((await failed).status()).toBe(500);
     await expect(feed(page).locator('app-card-skeleton')).toHaveCount(0);
-    await expect(cards(feed(page))).toHaveCount(before);
+    await expect(cells(feed(page))).toHaveCount(before);
+    // The scroll that saw it fail has ended: the feed may ask again, but only at the next scroll.
+    const infinite = feed(page).locator('ion-infinite-scroll');
+    await expect.poll(() => infinite.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)).toBe(false);
+    expect(asked).toEqual(['1']);
 
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().startsWith(SCORE)) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
-    });
     const retried = answerOf(page, SCORE, 1);
     await feed(page)
       .locator('ion-content')
       .evaluate((c: HTMLIonContentElement) => c.scrollByPoint(0, -50, 0));
     await scrollToEnd(feed(page));
     expect((await retried).status()).toBe(200);
-    await expect(cards(feed(page))).not.toHaveCount(before);
+    await expect(cells(feed(page))).not.toHaveCount(before);
     // The page that failed, not the one after it.
-    expect(asked[0]).toBe('1');
+    expect(asked.slice(0, 2)).toEqual(['1', '1']);
   });
 
   test('a pull from the top refreshes the feed', async ({ page, devApi }) => {
@@ -200,7 +209,7 @@ test.describe('Home feed', () => {
 
     release();
     expect((await again).status()).toBe(200);
-    await expect(cards(feed(page)).first()).toBeVisible();
+    await expect(cells(feed(page)).first()).toBeVisible();
     await expect(feed(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing|refresher-active/);
   });
 
@@ -233,8 +242,7 @@ test.describe('Likes', () => {
   test('a like shows at once and survives a reload', async ({ page, devApi }) => {
     const { score } = await openHome(page, devApi);
     const target = score.content.find((a) => !a.liked && a.ownerId !== SALMA)!;
-    const shown = card(feed(page), target.id);
-    await shown.scrollIntoViewIfNeeded();
+    const shown = await feedCard(page, target.id);
 
     // Held back, so that the heart is seen to change before the server answers.
     let release: () => void = () => undefined;
@@ -252,8 +260,7 @@ test.describe('Likes', () => {
     expect((await answered).status()).toBeLessThan(300);
 
     await page.reload();
-    const again = card(feed(page), target.id);
-    await again.scrollIntoViewIfNeeded();
+    const again = await feedCard(page, target.id);
     await expect(again.locator('button.like')).toHaveClass(/liked/);
     await expect(again.locator('.likes')).toHaveText(String(target.likes + 1));
   });
@@ -261,8 +268,7 @@ test.describe('Likes', () => {
   test('a failed like is undone', async ({ page, devApi }) => {
     const { score } = await openHome(page, devApi);
     const target = score.content.find((a) => !a.liked && a.ownerId !== SALMA)!;
-    const shown = card(feed(page), target.id);
-    await shown.scrollIntoViewIfNeeded();
+    const shown = await feedCard(page, target.id);
     await devApi.fail('POST', '/api/user/like', 500);
 
     const answered = page.waitForResponse(`${API}/api/user/like`);
@@ -324,8 +330,7 @@ test.describe('Card actions', () => {
   test('a visitor reports an article', async ({ page, devApi }) => {
     const { score } = await openHome(page, devApi);
     const other = score.content.find((a) => a.ownerId !== SALMA)!;
-    const shown = card(feed(page), other.id);
-    await shown.scrollIntoViewIfNeeded();
+    const shown = await feedCard(page, other.id);
     await shown.locator('.options').click();
     await expect(page.locator('ion-action-sheet button')).toHaveText([/Partager/, /Signaler/, /Annuler/]);
     const report = page.waitForRequest(`${API}/api/user/report/article`);

@@ -5,9 +5,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 @Component({
   selector: 'app-card-skeleton',
   template: `
-    <div class="bar"><ion-skeleton-text [animated]="true"></ion-skeleton-text></div>
+    <div class="bar head"><ion-skeleton-text [animated]="true"></ion-skeleton-text></div>
     <ion-skeleton-text class="photo" [animated]="true"></ion-skeleton-text>
-    <div class="bar"><ion-skeleton-text [animated]="true"></ion-skeleton-text></div>
+    <div class="bar foot"><ion-skeleton-text [animated]="true"></ion-skeleton-text></div>
   `,
   styles: `
     :host {
@@ -19,8 +19,14 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     .bar {
       display: flex;
       align-items: center;
-      height: 40px;
       padding: 0 8px;
+    }
+    /* A card's own bars: the skeleton takes the place of a card without moving what follows. */
+    .head {
+      height: var(--card-header-height, 40px);
+    }
+    .foot {
+      height: var(--card-footer-height, 44px);
     }
     .bar ion-skeleton-text {
       width: 60%;

@@ -1,17 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ListRefresherComponent } from '../../core/paging/list-refresher.component';
+import { NearScreenDirective } from '../../core/paging/near-screen';
 import { ShortNumberPipe } from '../../core/pipes/short-number.pipe';
 import { ArticleCardComponent } from '../article-card/article-card.component';
 import { CardSkeletonComponent } from '../card-skeleton/card-skeleton.component';
@@ -28,9 +26,6 @@ import { HomePage } from './home.page';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
@@ -41,6 +36,7 @@ import { HomePage } from './home.page';
     ListRefresherComponent,
     HomeToolbarComponent,
     HomeHeaderComponent,
+    NearScreenDirective,
   ],
   declarations: [HomePage],
 })

@@ -115,13 +115,35 @@ describe('HomePage', () => {
     expect(page.querySelectorAll('app-card-skeleton')).toHaveLength(4);
     expect(analytics.gaTrackPage).toHaveBeenCalledWith('HomePage');
     expect(analytics.mxTrackEvent).toHaveBeenCalledWith('Viewed Home');
-    expect(page.querySelector('.feed-total')?.textContent?.trim()).toBe('');
+    expect(page.querySelector('.feed-total')?.textContent?.replace(/\s+/g, ' ')).toBe(' Articles disponibles ');
 
     await answerFeed(0, [1, 2], [9]);
     expect(titles()).toEqual(['Article 9', 'Article 1', 'Article 2']);
     expect(page.querySelector('.boosted-label')?.textContent).toBe('Boosté');
     expect(page.querySelectorAll('app-card-skeleton')).toHaveLength(0);
     expect(page.querySelector('.feed-total')?.textContent?.trim()).toBe('1.2K Articles disponibles');
+
+    // A refresh keeps the count until the new one arrives.
+    void fixture.componentInstance.doRefresh();
+    await fixture.whenStable();
+    expect(page.querySelector('.feed-total')?.textContent?.trim()).toBe('1.2K Articles disponibles');
+  });
+
+  it('after a failed page, asks again only at the next scroll, and never while one is on its way', async () => {
+    await answerFeed(0, [1, 2], []);
+    const infinite = page.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const event = { target: { complete: vi.fn(async () => undefined) } } as never;
+    const next = fixture.componentInstance.nextArticlesPage(event);
+    void fixture.componentInstance.nextArticlesPage(event);
+    expect(search.asked.slice(2)).toEqual(['score(1,50)', 'boosted(1,4)']);
+    search.answers.get('score(1,50)')!.error(new Error('500'));
+    await next;
+    await fixture.whenStable();
+    expect(infinite.disabled).toBe(true);
+
+    page.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScrollEnd'));
+    await fixture.whenStable();
+    expect(infinite.disabled).toBe(false);
   });
 
   it('refuses another segment while a page loads, then starts that segment over from its first page', async () => {
@@ -170,6 +192,6 @@ describe('HomePage', () => {
     await fixture.whenStable();
     expect(titles()).toEqual(['Article 1', 'Article 2']);
     expect(page.querySelectorAll('.card.full')).toHaveLength(2);
-    expect((page.querySelector('app-article-card')!.parentElement as HTMLIonColElement).size).toBe('12');
+    expect(page.querySelector('.feed')!.classList).toContain('list');
   });
 });

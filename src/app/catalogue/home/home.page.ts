@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnInit, computed, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +19,7 @@ import { gridOutline, listOutline, lockClosed, newspaperOutline, peopleOutline, 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
+import { NearScreen } from '../../core/paging/near-screen';
 import { PageLoader, PagedList, pageOf, withBoosted } from '../../core/paging/paged-list';
 import { ArticleProxy, Principal, TrackingInfos } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
@@ -17,6 +28,8 @@ import { HomeHeaderComponent } from './home-header/home-header.component';
 export type FeedSegment = 'feed' | 'followeds-feed' | 'luxury-feed';
 
 const PAGE_SIZE = 50;
+/** Cards per block of the feed: a whole number of rows in every layout (1, 2 or 4 columns). */
+const BLOCK_SIZE = 48;
 const BOOSTED_SIZE = 4;
 /** Below this offset the page counts as at its top. */
 const TOP_MARGIN = 5;
@@ -27,6 +40,7 @@ const TOP_MARGIN = 5;
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
+  providers: [NearScreen],
 })
 export class HomePage implements OnInit {
   private readonly content = viewChild.required(IonContent, { read: ElementRef<HTMLIonContentElement> });
@@ -47,6 +61,23 @@ export class HomePage implements OnInit {
   readonly trackingInfos: TrackingInfos = { root: 'home', rootSection: '', depth: 0 };
   readonly feed: PagedList<ArticleProxy>;
   readonly placeholders = [0, 1, 2, 3];
+  /** The feed cut into blocks; a block keeps its contents when pages are added after it. */
+  readonly blocks = computed(() => {
+    const items = this.feed.items();
+    const blocks: ArticleProxy[][] = [];
+    for (let i = 0; i < items.length; i += BLOCK_SIZE) blocks.push(items.slice(i, i + BLOCK_SIZE) as ArticleProxy[]);
+    return blocks;
+  });
+  /** The count line keeps the latest count while a refresh runs. */
+  readonly shownTotal = linkedSignal<number | undefined, number | undefined>({
+    source: () => this.feed.total(),
+    computation: (total, previous) => total ?? previous?.value,
+  });
+  /**
+   * A page failed: the next one is asked for at the member's next scroll, not at once, so that a
+   * server that keeps failing is asked at most once per scroll.
+   */
+  readonly waitsForScroll = signal(false);
 
   constructor(
     private readonly searchService: SearchService,
@@ -55,10 +86,12 @@ export class HomePage implements OnInit {
     private readonly analyticsService: AnalyticsService,
     private readonly modalController: ModalController,
     private readonly destroyRef: DestroyRef,
+    private readonly nearScreen: NearScreen,
   ) {
     addIcons({ 'grid-outline': gridOutline, 'list-outline': listOutline, 'lock-closed': lockClosed, search });
     addIcons({ 'newspaper-outline': newspaperOutline, 'people-outline': peopleOutline });
     this.feed = new PagedList(this.loader('feed'), destroyRef);
+    afterNextRender(() => void this.followScroll());
   }
 
   ngOnInit(): void {
@@ -100,8 +133,12 @@ export class HomePage implements OnInit {
     return this.feed.refreshFor(event, this.loader(this.filterFeed()));
   }
 
-  nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.feed.loadMoreFor(event);
+  async nextArticlesPage(event: InfiniteScrollCustomEvent): Promise<void> {
+    if (!this.waitsForScroll()) {
+      await this.feed.loadMore();
+      if (this.feed.error()) this.waitsForScroll.set(true);
+    }
+    await event.target.complete();
   }
 
   /** Refused while a page loads, so that two segments never mix; the shown segment starts over. */
@@ -118,6 +155,8 @@ export class HomePage implements OnInit {
   }
 
   toggleList(): void {
+    // The cards come back a few per frame in the new layout rather than all resized at once.
+    this.nearScreen.reset();
     this.isList.update((list) => !list);
   }
 
@@ -152,6 +191,24 @@ export class HomePage implements OnInit {
       case 'luxury-feed':
         return (page) => pageOf(this.searchService.searchLuxuryArticles(page, PAGE_SIZE));
     }
+  }
+
+  /** Listened to here rather than in the template, so that an event costs the same however long the feed. */
+  private async followScroll(): Promise<void> {
+    const content = this.content().nativeElement;
+    const onScroll = (event: Event) => this.ionScroll(event as ScrollCustomEvent);
+    // The scroll that saw a page fail ends, or another starts: the next page may be asked for.
+    const onScrollEdge = () => this.waitsForScroll.set(false);
+    content.addEventListener('ionScroll', onScroll);
+    content.addEventListener('ionScrollStart', onScrollEdge);
+    content.addEventListener('ionScrollEnd', onScrollEdge);
+    this.destroyRef.onDestroy(() => {
+      content.removeEventListener('ionScroll', onScroll);
+      content.removeEventListener('ionScrollStart', onScrollEdge);
+      content.removeEventListener('ionScrollEnd', onScrollEdge);
+      this.nearScreen.disconnect();
+    });
+    this.nearScreen.attach(await content.getScrollElement());
   }
 
   private async measureFeedPosition(): Promise<void> {
