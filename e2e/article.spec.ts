@@ -283,10 +283,7 @@ test.describe('Article page', () => {
     const first = ((await (await feed).json()) as { content: Proxy[] }).content.find((a) => a.ownerId !== SALMA)!;
     const fastBackward = (p: Page) => articlePage(p).getByRole('button', { name: "Retour à l'accueil de l'onglet" });
 
-    await page.locator('app-home').evaluate((home, id) => {
-      const img = home.querySelector(`app-article-card .photo img[src*="/article/${id}/"]`);
-      (img?.closest('.photo') as HTMLElement).click();
-    }, first.id);
+    await (await feedCard(page, first.id)).locator('.photo').click();
     const visited = [first.id];
     for (let depth = 1; depth <= 3; depth++) {
       await expect(articlePage(page).locator('h1.title')).toBeVisible();
