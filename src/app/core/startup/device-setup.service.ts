@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { first } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 import { DeviceInfoAdapter } from '../analytics/device-info.adapter';
@@ -104,8 +105,11 @@ export class DeviceSetupService {
 
   /** Tells the member when the connection is lost, and when it is back. */
   async initNetworkWatch(): Promise<void> {
-    // The toasts load now, while the network is there: a browser cannot fetch them once it is gone.
-    void this.overlays.toasts().catch(() => undefined);
+    // The toasts load once the start-up is over, while the network is there: a browser cannot fetch them
+    // once it is gone, and the first screen comes first.
+    this.utilsService.loadingProgress
+      .pipe(first((progress) => progress >= 1 || progress === -1))
+      .subscribe(() => void this.overlays.toasts().catch(() => undefined));
     try {
       if (!(await this.network.connected())) void this.showDisconnectToast();
     } catch {

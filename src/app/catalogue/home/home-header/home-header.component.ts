@@ -25,7 +25,6 @@ import { EMPTY, Observable, Subscription, catchError, filter, forkJoin, map, swi
 
 import { environment } from '../../../../environments/environment';
 import { openStoryViewer } from '../../../community/stories/open-story-viewer';
-import '../../../core/shared/slides';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { SearchService } from '../../../core/api/search.service';
 import { UserService } from '../../../core/api/user.service';
@@ -137,8 +136,13 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    // swiper loads after the first screen: until then the cards sit as it lays them out (see the styles).
+    void import('../../../core/shared/slides').then(() => this.initSlider());
+  }
+
+  private initSlider(): void {
     const slider = this.slider()?.nativeElement;
-    if (!slider) return;
+    if (!slider?.initialize) return;
     Object.assign(slider, {
       initialSlide: this.initialSlide,
       slidesPerView: 1.3,
