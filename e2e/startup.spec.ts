@@ -93,7 +93,8 @@ test.describe('Start-up', () => {
     devApi,
   }) => {
     await openSignedIn(page, devApi);
-    await expect(page.locator('app-article-card').first()).toBeVisible();
+    // The home tab is up once its member row shows (the feed's cards start below the header rows).
+    await expect(page.locator('app-home-toolbar .member')).toBeVisible();
 
     await devApi.expireTokens();
     await page.route(`${API}/oauth/token?**`, (route) => route.fulfill({ status: 401, body: '{}' }));
