@@ -261,7 +261,8 @@ export class AddStoryPage implements OnInit, OnDestroy {
       await this.dismiss(false);
     } catch {
       await loading.dismiss();
-      await this.utilsService.presentToast(
+      // Not awaited: the member may try again as soon as she reads it.
+      void this.utilsService.presentToast(
         "Une erreur est survenue lors de l'ajout de votre story, veuillez réessayer !",
         'danger',
         'bottom',
