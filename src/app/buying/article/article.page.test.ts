@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
-import type { ActionSheetButton, ActionSheetOptions, AlertButton, AlertOptions } from '@ionic/angular';
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,6 +20,7 @@ import { gradeLevels } from '../../core/utils/grade-levels';
 import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
 import { ImageSliderPage } from '../image-slider/image-slider.page';
+import { FakeAlerts } from '../../catalogue/testing/alerts.testing';
 import { FakeModals } from '../testing/modals.testing';
 import { ArticlePageModule } from './article.module';
 import { ArticlePage } from './article.page';
@@ -98,18 +99,6 @@ class FakeSheets {
     if (!button) throw new Error(`no button ${text}`);
     button.handler?.();
     this.close();
-  }
-}
-
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  tap(text: string): void {
-    const button = (this.opened.at(-1)?.buttons as AlertButton[]).find((b) => b.text === text);
-    void button?.handler?.(undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import type { ActionSheetButton, ActionSheetOptions, AlertButton, AlertOptions, ModalOptions } from '@ionic/angular';
+import type { ActionSheetButton, ActionSheetOptions, ModalOptions } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +16,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import { BoostService } from '../../selling/boost/boost.service';
 import { BoostModalOpener } from '../../selling/boost/open-boost';
 import { DeleteArticlePage } from '../delete-article/delete-article.page';
+import { FakeAlerts } from '../testing/alerts.testing';
 import { ArticleCardComponent } from './article-card.component';
 
 function article(overrides: Partial<ArticleProxy> = {}): ArticleProxy {
@@ -89,18 +90,6 @@ class FakeSheets {
     const button = this.buttons().find((b) => b.text === text);
     if (!button) throw new Error(`no button ${text}`);
     button.handler?.();
-  }
-}
-
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  tap(text: string): void {
-    const button = (this.opened.at(-1)?.buttons as AlertButton[]).find((b) => b.text === text);
-    void button?.handler?.(undefined);
   }
 }
 

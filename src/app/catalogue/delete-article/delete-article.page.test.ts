@@ -1,6 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,20 +10,9 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UserService } from '../../core/api/user.service';
 import { ArticleProxy, ArticleWorkflowRequest } from '../../core/records';
 import { UtilsService } from '../../core/utils/utils.service';
+import { FakeAlerts } from '../testing/alerts.testing';
 import { DeleteArticlePageModule } from './delete-article.module';
 import { DeleteArticlePage } from './delete-article.page';
-
-class FakeAlerts {
-  readonly opened: AlertOptions[] = [];
-  async create(options: AlertOptions) {
-    this.opened.push(options);
-    return { present: async () => undefined };
-  }
-  tap(text: string): void {
-    const button = (this.opened.at(-1)?.buttons as AlertButton[]).find((b) => b.text === text);
-    void button?.handler?.(undefined);
-  }
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
 
