@@ -290,8 +290,8 @@ export class ArticlePage implements OnInit {
   }
 
   private startLike(article: ArticleProxy, liked: boolean): LikeCall {
-    const call = this.likeCalls.start({ liked: this.liked(), likes: this.likes() }, liked);
-    this.showLike(article, { liked, likes: Math.max(0, this.likes() + (liked ? 1 : -1)) });
+    const { call, shown } = this.likeCalls.start({ liked: this.liked(), likes: this.likes() }, liked);
+    this.showLike(article, shown);
     return call;
   }
 

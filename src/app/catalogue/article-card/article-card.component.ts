@@ -133,8 +133,8 @@ export class ArticleCardComponent {
   }
 
   private startLike(liked: boolean): LikeCall {
-    const call = this.likeCalls.start({ liked: this.liked(), likes: this.likes() }, liked);
-    this.showLike({ liked, likes: Math.max(0, this.likes() + (liked ? 1 : -1)) });
+    const { call, shown } = this.likeCalls.start({ liked: this.liked(), likes: this.likes() }, liked);
+    this.showLike(shown);
     return call;
   }
 

@@ -29,12 +29,15 @@ export class LikeCalls {
   private before: LikeShown | null = null;
   private calls: LikeCall[] = [];
 
-  /** Records a tap; `shown` is what the button showed just before it. */
-  start(shown: LikeShown, liked: boolean): LikeCall {
+  /**
+   * Records a tap; `shown` is what the button showed just before it. Gives the call and what the button
+   * shows at once, so that every heart counts a tap the same way.
+   */
+  start(shown: LikeShown, liked: boolean): { call: LikeCall; shown: LikeShown } {
     if (this.calls.length === 0) this.before = { ...shown };
     const call: LikeCall = { liked, state: 'pending' };
     this.calls.push(call);
-    return call;
+    return { call, shown: { liked, likes: Math.max(0, shown.likes + (liked ? 1 : -1)) } };
   }
 
   /** Records an answer; gives what the button shows from now on. */

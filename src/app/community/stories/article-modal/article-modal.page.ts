@@ -124,8 +124,8 @@ export class ArticleModalPage implements OnInit {
   }
 
   private startLike(article: ArticleProxy, liked: boolean): LikeCall {
-    const call = this.likeCalls.start({ liked: article.liked, likes: article.likes }, liked);
-    this.showLike(article, { liked, likes: Math.max(0, article.likes + (liked ? 1 : -1)) });
+    const { call, shown } = this.likeCalls.start({ liked: article.liked, likes: article.likes }, liked);
+    this.showLike(article, shown);
     return call;
   }
 
