@@ -1,16 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SheetHeaderComponent } from '../../core/shared/sheet-header.component';
 import { LuxuryInfosPage } from './luxury-infos.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [SheetHeaderComponent, IonIcon, IonContent],
   declarations: [LuxuryInfosPage],
 })
 export class LuxuryInfosPageModule {}

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronDown, lockClosed } from 'ionicons/icons';
+import { lockClosed } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 
@@ -17,7 +17,7 @@ export class LuxuryInfosPage implements OnInit {
     private readonly modalController: ModalController,
     private readonly analyticsService: AnalyticsService,
   ) {
-    addIcons({ 'chevron-down': chevronDown, 'lock-closed': lockClosed });
+    addIcons({ 'lock-closed': lockClosed });
   }
 
   ngOnInit(): void {

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronDown, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { OpenService } from '../../core/api/open.service';
@@ -63,12 +63,7 @@ export class PrimePage implements OnInit {
     private readonly utilsService: UtilsService,
     private readonly destroyRef: DestroyRef,
   ) {
-    addIcons({
-      'chevron-down': chevronDown,
-      'information-circle-outline': informationCircleOutline,
-      'checkmark-circle': checkmarkCircle,
-      'ellipse-outline': ellipseOutline,
-    });
+    addIcons({ 'checkmark-circle': checkmarkCircle, 'ellipse-outline': ellipseOutline });
   }
 
   ngOnInit(): void {

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronDown, ellipseOutline, informationCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { Subscription, finalize } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -72,7 +72,6 @@ export class BoostArticlePage implements OnInit {
     private readonly utilsService: UtilsService,
     private readonly analyticsService: AnalyticsService,
   ) {
-    addIcons({ 'chevron-down': chevronDown, 'information-circle-outline': informationCircleOutline });
     addIcons({ 'checkmark-circle': checkmarkCircle, 'ellipse-outline': ellipseOutline });
   }
 

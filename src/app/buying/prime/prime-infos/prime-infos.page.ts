@@ -1,8 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -26,9 +24,7 @@ export class PrimeInfosPage implements OnInit {
     private readonly openService: OpenService,
     private readonly analyticsService: AnalyticsService,
     private readonly destroyRef: DestroyRef,
-  ) {
-    addIcons({ 'chevron-down': chevronDown });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.openService.referential

@@ -1,7 +1,5 @@
 import { Component, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 
@@ -18,9 +16,7 @@ export class BoostInfosPage implements OnInit {
   constructor(
     private readonly modalController: ModalController,
     private readonly analyticsService: AnalyticsService,
-  ) {
-    addIcons({ 'chevron-down': chevronDown });
-  }
+  ) {}
 
   ngOnInit(): void {
     this.analyticsService.gaTrackPage('BoostInfosPage');
