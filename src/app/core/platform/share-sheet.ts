@@ -16,6 +16,16 @@ export class DeviceShareSheet implements ShareSheet {
   }
 }
 
+/**
+ * The member closed the sheet without sharing: not a failure. The native plugins reject with
+ * "Share canceled"; a browser's navigator.share with an AbortError.
+ */
+export function isShareCancel(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
+}
+
 /** The device's share sheet. */
 @Injectable({ providedIn: 'root', useClass: DeviceShareSheet })
 export abstract class ShareSheet {

@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AppRestart } from '../platform/app-restart';
@@ -14,16 +14,22 @@ export abstract class RetryPage {
 
   private readonly router = inject(Router);
   private readonly appRestart = inject(AppRestart);
+  private wait?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    // A member who left the screen meanwhile is not restarted under another one.
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.wait));
+  }
 
   goHome(): void {
     if (this.isLoading()) return;
     this.isLoading.set(true);
-    setTimeout(() => {
+    this.wait = setTimeout(() => {
       // Reached or refused, the navigation ends in a restart: the guards decide again afterwards.
-      this.router
-        .navigateByUrl('/tabs/home')
-        .catch(() => false)
-        .then(() => this.appRestart.restart());
+      // A navigation held for good (a check that never answers) restarts after the same delay.
+      const ended = this.router.navigateByUrl('/tabs/home').catch(() => false);
+      const held = new Promise((resolve) => setTimeout(resolve, RETRY_DELAY));
+      void Promise.race([ended, held]).then(() => this.appRestart.restart());
     }, RETRY_DELAY);
   }
 }

@@ -138,6 +138,25 @@ describe('retry screens', () => {
         await vi.waitFor(() => expect(events).toEqual(['navigate /tabs/home', 'restart']));
       });
 
+      it('restarts after another 2000 ms when the navigation never ends', async () => {
+        const { button, events } = await open(screen, () => new Promise<boolean>(() => undefined));
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        button().click();
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(events).toEqual(['navigate /tabs/home']);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(events).toEqual(['navigate /tabs/home', 'restart']);
+      });
+
+      it('a member who leaves during the wait is neither sent home nor restarted', async () => {
+        const { button, events, fixture } = await open(screen, async () => true);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        button().click();
+        fixture.destroy();
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(events).toEqual([]);
+      });
+
       for (const [how, navigation] of [
         ['refused by a guard', async () => false],
         ['failed', () => Promise.reject(new Error('chunk'))],

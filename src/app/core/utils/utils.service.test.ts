@@ -256,7 +256,7 @@ describe('UtilsService messages', () => {
   });
 
   it('a failed share shows the share error alert; a done share shows nothing', async () => {
-    const failing = setUp(() => Promise.reject(new Error('Share canceled')));
+    const failing = setUp(() => Promise.reject(new Error('Share API not available in this browser')));
     await failing.utils.socialShare('https://zafrel.example/article/12');
     expect(failing.shareSheet.share).toHaveBeenCalledWith({
       url: 'https://zafrel.example/article/12',
@@ -272,6 +272,15 @@ describe('UtilsService messages', () => {
     const working = setUp();
     await working.utils.socialShare('https://zafrel.example/article/12');
     expect(working.alerts.created).toEqual([]);
+  });
+
+  it.each([
+    ['the native sheet', new Error('Share canceled')],
+    ['a browser', new DOMException('Share canceled', 'AbortError')],
+  ])('a share sheet closed without sharing in %s shows nothing', async (_case, error) => {
+    const { utils, alerts } = setUp(() => Promise.reject(error));
+    await utils.socialShare('https://zafrel.example/article/12');
+    expect(alerts.created).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { StorageService } from '../auth/storage.service';
 import { Appearance, AppearanceChoice } from '../platform/appearance';
 import { InAppBrowser } from '../platform/in-app-browser';
-import { ShareSheet } from '../platform/share-sheet';
+import { ShareSheet, isShareCancel } from '../platform/share-sheet';
 import { CanceledReason, DeliveryType, Grade, GradeLevel, OrderProxy, TrackingInfos } from '../records';
 import * as forms from './form-functions';
 import { gradeLevels } from './grade-levels';
@@ -265,8 +265,8 @@ export class UtilsService {
   async socialShare(url: string): Promise<void> {
     try {
       await this.shareSheet.share({ url, title: '', text: '', dialogTitle: '' });
-    } catch {
-      await this.presentSocialShareAlert();
+    } catch (error) {
+      if (!isShareCancel(error)) await this.presentSocialShareAlert();
     }
   }
 

@@ -9,15 +9,23 @@ export interface CodeInputElement extends HTMLElement {
   value?: string | number | null;
 }
 
+/**
+ * What one box takes: an ASCII digit. The boxes of type "number" would otherwise take any
+ * Unicode digit ("٧"), which the server refuses and counts as a wrong attempt.
+ */
+export const CODE_DIGIT_PATTERN = '[0-9]';
+
 /** The SMS code typed in a wizard's six boxes. */
 export class CodeBoxes {
   readonly code = signal('');
+  readonly pattern = CODE_DIGIT_PATTERN;
 
   constructor(private readonly boxes: Signal<ElementRef<CodeInputElement> | undefined>) {}
 
   /** What the boxes report on each input. */
   onInput(value: string | number | null | undefined): void {
-    this.code.set(value == null ? '' : String(value));
+    const text = value == null ? '' : String(value);
+    this.code.set(/^[0-9]*$/.test(text) ? text : '');
   }
 
   isComplete(): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { WRONG_CODE_MESSAGE } from '../sign-in-messages';
+import { GENERAL_ERROR_MESSAGE, WRONG_CODE_MESSAGE } from '../sign-in-messages';
 import {
   CHECK_INFOS_MESSAGE,
   TOO_MANY_ATTEMPTS_MESSAGE,
@@ -27,8 +27,8 @@ describe('password reset failures', () => {
     [417, TOO_MANY_ATTEMPTS_MESSAGE, true],
     [400, WRONG_CODE_MESSAGE, false],
     [404, WRONG_CODE_MESSAGE, false],
-    [0, WRONG_CODE_MESSAGE, false],
-    [500, WRONG_CODE_MESSAGE, false],
+    [0, GENERAL_ERROR_MESSAGE, false],
+    [500, GENERAL_ERROR_MESSAGE, false],
   ])('a code check answered %i says %j (locked: %s)', (status, message, locked) => {
     expect(codeCheckFailure(status)).toEqual({ message, locked });
   });

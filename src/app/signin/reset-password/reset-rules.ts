@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 
-import { WRONG_CODE_MESSAGE } from '../sign-in-messages';
+import { GENERAL_ERROR_MESSAGE, WRONG_CODE_MESSAGE } from '../sign-in-messages';
 import { passwordValidators, phoneValidators } from '../create-account/account-rules';
 
 export const TOO_MANY_ATTEMPTS_MESSAGE =
@@ -19,11 +19,14 @@ export function smsRequestFailureMessage(status: number): string {
   return status === LOCKED ? TOO_MANY_ATTEMPTS_MESSAGE : CHECK_INFOS_MESSAGE;
 }
 
-/** A refused code; after too many attempts the code is locked until a new SMS is sent. */
+/**
+ * A refused code; after too many attempts the code is locked until a new SMS is sent. A server
+ * fault or no answer says nothing about the code: the general error.
+ */
 export function codeCheckFailure(status: number): { message: string; locked: boolean } {
-  return status === LOCKED
-    ? { message: TOO_MANY_ATTEMPTS_MESSAGE, locked: true }
-    : { message: WRONG_CODE_MESSAGE, locked: false };
+  if (status === LOCKED) return { message: TOO_MANY_ATTEMPTS_MESSAGE, locked: true };
+  const refused = status >= 400 && status < 500;
+  return { message: refused ? WRONG_CODE_MESSAGE : GENERAL_ERROR_MESSAGE, locked: false };
 }
 
 /** Group rule: `passwordNotMatch` while the new password and its confirmation differ. */
