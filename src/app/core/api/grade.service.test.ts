@@ -44,4 +44,17 @@ describe('GradeService', () => {
     http.expectOne(gradeUrl).flush(habituee);
     expect(published).toEqual([null, null, habituee]);
   });
+
+  it.each([
+    ['no numbers', { grade: 'HABITUEE' }],
+    ['a number as text', { ...habituee, upTime: '700' }],
+    ['an unknown grade', { ...habituee, grade: 'REINE' }],
+    ['nothing', null],
+  ])('a grade record with %s is ignored', (_case, body) => {
+    service.refreshGrade();
+    http.expectOne(gradeUrl).flush(habituee);
+    service.refreshGrade();
+    http.expectOne(gradeUrl).flush(body);
+    expect(published).toEqual([null, habituee]);
+  });
 });

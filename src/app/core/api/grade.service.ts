@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { UserGrade } from '../records';
+import { GRADES, UserGrade } from '../records';
 import { apiUrl } from './api-url';
 
 /** The signed-in member's grade statistics, loaded on demand and replayed to every reader. */
@@ -22,7 +22,10 @@ export class GradeService {
   refreshGrade(): void {
     this.pending.add(
       this.http.get<UserGrade>(this.principal`/grade`).subscribe({
-        next: (grade) => this.grade$.next(grade),
+        // A record without its grade or numbers would show "NaNh / 25h": it is ignored.
+        next: (grade) => {
+          if (isGradeRecord(grade)) this.grade$.next(grade);
+        },
         error: () => undefined,
       }),
     );
@@ -34,4 +37,13 @@ export class GradeService {
     this.pending = new Subscription();
     this.grade$.next(null);
   }
+}
+
+function isGradeRecord(value: unknown): value is UserGrade {
+  if (!value || typeof value !== 'object') return false;
+  const grade = value as Record<string, unknown>;
+  const numbers = ['upTime', 'interaction', 'transactions'].every(
+    (key) => typeof grade[key] === 'number' && Number.isFinite(grade[key]),
+  );
+  return numbers && (GRADES as readonly unknown[]).includes(grade['grade']);
 }

@@ -63,4 +63,18 @@ describe('OrderService', () => {
     service.countOrdersObservable.subscribe((n) => late.push(n));
     expect(late).toEqual([9]);
   });
+
+  it('after a sign-out the counts go back to 0, and answers still on their way are dropped', () => {
+    service.countOrdersInQueue();
+    http.expectOne(buyUrl).flush(2);
+    http.expectOne(saleUrl).flush(1);
+    service.countOrdersInQueue();
+    const buy = http.expectOne(buyUrl);
+    const sale = http.expectOne(saleUrl);
+    published.length = 0;
+
+    service.resetCounts();
+    expect(buy.cancelled && sale.cancelled).toBe(true);
+    expect(published).toEqual(['buy 0', 'sale 0', 'sum 0']);
+  });
 });

@@ -166,5 +166,15 @@ describe('UserService', () => {
       req.flush('');
       expect(latest()).toBe(0);
     });
+
+    it('after a sign-out the count is 0, and a count still on its way is dropped', () => {
+      service.countNonSeenNotifications();
+      http.expectOne(base + '/user/notification/count').flush(4);
+      service.countNonSeenNotifications();
+      const late = http.expectOne(base + '/user/notification/count');
+      service.resetNotificationCount();
+      expect(late.cancelled).toBe(true);
+      expect(latest()).toBe(0);
+    });
   });
 });

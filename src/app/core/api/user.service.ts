@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, map, startWith, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, Subscription, map, startWith, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import type {
@@ -34,6 +34,7 @@ export class UserService {
   private readonly likes = new Subject<number>();
   private readonly follows = new Subject<number>();
   private readonly nonSeenNotifications = new BehaviorSubject<number>(0);
+  private pendingCounts = new Subscription();
   private readonly storiesAdded = new Subject<void>();
 
   /**
@@ -108,10 +109,19 @@ export class UserService {
 
   /** Sends at once; a failure keeps the last count. */
   countNonSeenNotifications(): void {
-    this.http.get<number>(this.user`/notification/count`).subscribe({
-      next: (count) => this.nonSeenNotifications.next(count),
-      error: () => undefined,
-    });
+    this.pendingCounts.add(
+      this.http.get<number>(this.user`/notification/count`).subscribe({
+        next: (count) => this.nonSeenNotifications.next(count),
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** After a sign-out: a count still on its way belonged to the member who left. */
+  resetNotificationCount(): void {
+    this.pendingCounts.unsubscribe();
+    this.pendingCounts = new Subscription();
+    this.nonSeenNotifications.next(0);
   }
 
   initPushToUser(registration: PushRegistration): Observable<void> {

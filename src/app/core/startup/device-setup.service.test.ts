@@ -22,19 +22,27 @@ type ToastOptions = Record<string, unknown>;
 class FakeToasts {
   readonly onScreen: ToastOptions[] = [];
   readonly created: ToastOptions[] = [];
+  private readonly closers = new Map<ToastOptions, () => void>();
 
   async create(options: ToastOptions) {
     this.created.push(options);
-    return { present: async () => void this.onScreen.push(options) };
+    const dismissed = new Promise<void>((resolve) => this.closers.set(options, resolve));
+    return { present: async () => void this.onScreen.push(options), onDidDismiss: () => dismissed };
   }
-  async dismiss(): Promise<boolean> {
-    if (this.onScreen.length === 0) throw new Error('overlay does not exist');
-    this.onScreen.pop();
+  /** With an id, the toast of that id; without, the top one. */
+  async dismiss(_data?: unknown, _role?: string, id?: string): Promise<boolean> {
+    const index = id === undefined ? this.onScreen.length - 1 : this.onScreen.findIndex((t) => t['id'] === id);
+    if (index < 0) throw new Error('overlay does not exist');
+    this.close(index);
     return true;
   }
   /** The member closes a toast with its button. */
   closeByHand(): void {
-    this.onScreen.pop();
+    this.close(this.onScreen.length - 1);
+  }
+  private close(index: number): void {
+    const [toast] = this.onScreen.splice(index, 1);
+    this.closers.get(toast)?.();
   }
 }
 
@@ -118,6 +126,7 @@ const settle = async () => {
 };
 
 const disconnectToast = {
+  id: 'network-offline',
   message: 'Aucune Connexion Internet !',
   color: 'danger',
   position: 'top',
@@ -146,6 +155,23 @@ describe('DeviceSetupService network watch', () => {
     changes.next(true);
     await settle();
     expect(toasts.onScreen).toEqual([connectionToast]);
+  });
+
+  it('shows one disconnection toast however many offline events, and closes that one when back online', async () => {
+    const { service, toasts, changes } = setUp({ online: true });
+    await service.initNetworkWatch();
+    changes.next(false);
+    await settle();
+    changes.next(false);
+    await settle();
+    expect(toasts.created).toEqual([disconnectToast]);
+
+    // Another toast came on top of it: the disconnection one is closed, not that one.
+    const other = { message: 'Article ajouté aux favoris !' };
+    toasts.onScreen.push(other);
+    changes.next(true);
+    await settle();
+    expect(toasts.onScreen).toEqual([other, connectionToast]);
   });
 
   it('online again after the member closed the disconnection toast herself shows nothing', async () => {

@@ -19,10 +19,13 @@ const ANDROID_STATUS_BAR_COLOR = '#00A887';
 const TRACKING_PROMPT_IOS = '14.5.0';
 /** Above the outlet's own handler (0), below menus and overlays (99, 100), which close first. */
 const BACK_BUTTON_PRIORITY = 10;
+const OFFLINE_TOAST_ID = 'network-offline';
 
 /** Sets up the device when the platform is ready. Each set-up fails silently on its own. */
 @Injectable({ providedIn: 'root' })
 export class DeviceSetupService {
+  private offlineToastShown = false;
+
   constructor(
     private readonly platform: Platform,
     private readonly location: Location,
@@ -120,16 +123,38 @@ export class DeviceSetupService {
     });
   }
 
-  /** Stays until closed. */
-  showDisconnectToast(): Promise<void> {
-    return this.utilsService.presentToast('Aucune Connexion Internet !', 'danger', 'top', 0).catch(() => undefined);
+  /** Stays until closed; shown once however many "offline" events come. */
+  async showDisconnectToast(): Promise<void> {
+    if (this.offlineToastShown) return;
+    this.offlineToastShown = true;
+    try {
+      const toast = await (
+        await this.overlays.toasts()
+      ).create({
+        id: OFFLINE_TOAST_ID,
+        message: 'Aucune Connexion Internet !',
+        color: 'danger',
+        position: 'top',
+        duration: 0,
+        buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
+      });
+      void toast.onDidDismiss().then(() => (this.offlineToastShown = false));
+      await toast.present();
+    } catch {
+      this.offlineToastShown = false;
+    }
   }
 
-  /** Takes the place of the toast on top (as a rule the disconnection one); without one, shows nothing. */
+  /** Takes the place of the disconnection toast; when the member has closed it herself, shows nothing. */
   async showConnectionToast(): Promise<void> {
+    if (!this.offlineToastShown) return;
     try {
-      // Ionic rejects when there is no toast to close.
-      const closed = await (await this.overlays.toasts()).dismiss().catch(() => false);
+      // Ionic rejects when there is no such toast any more.
+      const closed = await (
+        await this.overlays.toasts()
+      )
+        .dismiss(undefined, undefined, OFFLINE_TOAST_ID)
+        .catch(() => false);
       if (!closed) return;
       const toast = await (
         await this.overlays.toasts()

@@ -18,7 +18,9 @@ let service: MemberRefreshService;
 const refreshGrade = vi.fn();
 const resetGrade = vi.fn();
 const countOrdersInQueue = vi.fn();
+const resetCounts = vi.fn();
 const countNonSeenNotifications = vi.fn();
+const resetNotificationCount = vi.fn();
 const initPushNotification = vi.fn(() => Promise.resolve());
 const identify = vi.fn();
 const mxPeopleSet = vi.fn();
@@ -38,8 +40,8 @@ beforeEach(() => {
     providers: [
       { provide: AuthenticationService, useValue: { logged } },
       { provide: GradeService, useValue: { refreshGrade, resetGrade } },
-      { provide: OrderService, useValue: { countOrdersInQueue } },
-      { provide: UserService, useValue: { countNonSeenNotifications } },
+      { provide: OrderService, useValue: { countOrdersInQueue, resetCounts } },
+      { provide: UserService, useValue: { countNonSeenNotifications, resetNotificationCount } },
       { provide: AnalyticsService, useValue: { identify, mxPeopleSet } },
       { provide: PushSetupService, useValue: { initPushNotification } },
     ],
@@ -96,11 +98,13 @@ describe('MemberRefreshService', () => {
     expect(polls()).toEqual([2, 2, 2]);
   });
 
-  it('sign-out stops the three timers and clears the grade; signing in again restarts them at once', async () => {
+  it('sign-out stops the three timers and clears the grade and counts; signing in again restarts them at once', async () => {
     logged.next(salma);
     await vi.advanceTimersByTimeAsync(10_000);
     logged.next(null);
     expect(resetGrade).toHaveBeenCalledTimes(1);
+    expect(resetCounts).toHaveBeenCalledTimes(1);
+    expect(resetNotificationCount).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1_000_000);
     expect(polls()).toEqual([1, 1, 1]);
 

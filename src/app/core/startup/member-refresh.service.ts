@@ -65,8 +65,14 @@ export class MemberRefreshService {
       this.gradeSubscription.unsubscribe();
       this.gradeService.resetGrade();
     }
-    this.ordersSubscription?.unsubscribe();
-    this.notificationsSubscription?.unsubscribe();
+    if (this.ordersSubscription) {
+      this.ordersSubscription.unsubscribe();
+      this.orderService.resetCounts();
+    }
+    if (this.notificationsSubscription) {
+      this.notificationsSubscription.unsubscribe();
+      this.userService.resetNotificationCount();
+    }
     this.gradeSubscription = this.ordersSubscription = this.notificationsSubscription = undefined;
   }
 }

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { BusyButtonComponent } from '../create-account/busy-button.component';
 import { EmailFieldComponent } from '../create-account/email-field.component';
@@ -20,6 +21,7 @@ import { OnBoardingPage } from './on-boarding.page';
     IonButton,
     IonIcon,
     IonInput,
+    IonSpinner,
     VerifyPhonePageModule,
     BusyButtonComponent,
     PhoneFieldComponent,

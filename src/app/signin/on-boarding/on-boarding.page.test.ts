@@ -252,7 +252,7 @@ describe('OnBoardingPage', () => {
   });
 
   it('keeps a photo picked while the saved principal was still loading, and uploads it', async () => {
-    const { page, element, userService, navigate, save, tap, answerLoad, loads } = await open();
+    const { page, element, userService, navigate, save, tap, answerLoad, loads, button } = await open();
     await save();
     await tap('Choisir une photo');
     await answerLoad(true, socialMember({ pseudo: 'leila_m', phone: '+21655443322', avatar: null }));
@@ -265,6 +265,11 @@ describe('OnBoardingPage', () => {
     expect((body.get('avatar') as Blob).type).toBe('image/jpeg');
     expect(navigate).not.toHaveBeenCalled();
     expect(loads).toHaveLength(1);
+    // While the principal reloads, a second tap uploads nothing and "Passer" waits too.
+    expect(page.isUpdateAvatarLoading()).toBe(true);
+    page.updateAvatarLogged();
+    expect(button('Passer')?.disabled).toBe(true);
+    expect(userService.updateUserAvatar).toHaveBeenCalledTimes(1);
     await answerLoad(true);
     expect(navigate).toHaveBeenCalledWith('/tabs');
   });
@@ -283,10 +288,13 @@ describe('OnBoardingPage', () => {
   });
 
   it('"Passer" opens the tabs only once the saved principal has loaded', async () => {
-    const { navigate, save, tap, answerLoad } = await open();
+    const { navigate, save, tap, answerLoad, button, element } = await open();
     await save();
     await tap('Passer');
     expect(navigate).not.toHaveBeenCalled();
+    // Busy meanwhile: a spinner in its place, and "Terminé" waits too.
+    expect(button('Passer')).toBeUndefined();
+    expect(element.querySelector('ion-button.skip ion-spinner')).not.toBeNull();
     await answerLoad(true, socialMember({ pseudo: 'leila_m', phone: '+21655443322' }));
     expect(navigate).toHaveBeenCalledWith('/tabs');
   });

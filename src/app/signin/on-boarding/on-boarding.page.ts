@@ -73,7 +73,10 @@ export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {
   profile: Profile = {};
   readonly updateAvatarRequest: UpdateAvatarRequest = {};
   readonly isOnboardingFormLoading = signal(false);
+  /** From "Terminé" until the tabs open (or the upload or the reload fails): one tap, one upload. */
   readonly isUpdateAvatarLoading = signal(false);
+  /** From "Passer" until the tabs open or the reload fails. */
+  readonly isSkipping = signal(false);
 
   /** The load of the principal that follows the save: the tabs want the saved profile. */
   private savedPrincipal: Promise<boolean> | null = null;
@@ -173,13 +176,13 @@ export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   updateAvatarLogged(): void {
+    if (this.isUpdateAvatarLoading() || this.isSkipping()) return;
     this.isUpdateAvatarLoading.set(true);
     // A server address is the picture already stored: only a new photo is sent.
     const body = avatarBody(this.loggedUpdateForm.controls.avatar.value, this.updateAvatarRequest);
     this.userService.updateUserAvatar(body).subscribe({
       next: () => {
-        this.isUpdateAvatarLoading.set(false);
-        void this.openTabs(this.authService.reloadPrincipal());
+        void this.openTabs(this.authService.reloadPrincipal()).finally(() => this.isUpdateAvatarLoading.set(false));
       },
       error: () => {
         this.isUpdateAvatarLoading.set(false);
@@ -189,8 +192,14 @@ export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** "Passer". */
-  dismiss(): Promise<void> {
-    return this.openTabs(this.savedPrincipal ?? this.authService.reloadPrincipal());
+  async dismiss(): Promise<void> {
+    if (this.isUpdateAvatarLoading() || this.isSkipping()) return;
+    this.isSkipping.set(true);
+    try {
+      await this.openTabs(this.savedPrincipal ?? this.authService.reloadPrincipal());
+    } finally {
+      this.isSkipping.set(false);
+    }
   }
 
   /**
