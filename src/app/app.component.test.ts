@@ -155,6 +155,17 @@ describe('AppComponent start-up progress', () => {
     expect(app.started()).toBe(false);
   });
 
+  it.each([
+    [0.57, 57],
+    [0.58, 58],
+  ])('a value a hair under a whole percent (%f × 100) shows that percent: %i', async (value, percent) => {
+    start({ token: true, ready: 0 });
+    utils['progress$'].next(value);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(value * 100).toBeLessThan(percent);
+    expect(app.progress()).toBe(percent);
+  });
+
   it('a failed load mid-way shows the outlet at once, opens /serverError and shows no further percent', async () => {
     start({ token: true, ready: 0, referential: fails(100), configs: [ok(200)] });
     await vi.advanceTimersByTimeAsync(99);

@@ -59,7 +59,7 @@ function setUp(device: Device = {}, overrides: { platform?: unknown; splashScree
   const toasts = new FakeToasts();
   const changes = new Subject<boolean>();
   const statusBarCalls: string[] = [];
-  const backButton: { priority?: number; handler?: () => void } = {};
+  const backButton: { priority?: number; handler?: () => Promise<void> | void } = {};
   const analytics = { initTrackers: vi.fn(), mxPeopleSetProperty: vi.fn() };
   const tracking = {
     status: vi.fn(async () => device.tracking ?? 'authorized'),
@@ -236,12 +236,19 @@ describe('DeviceSetupService platform set-up', () => {
     expect(appearance.apply).toHaveBeenCalledExactlyOnceWith('dark');
   });
 
-  it('the hardware back button goes back one step, behind open menus and sheets', () => {
+  it('the hardware back button goes back one step, behind open menus and sheets, never under the terms', async () => {
     const { service, backButton, location } = setUp();
     service.setupHardBackButton();
     expect(backButton.priority).toBeGreaterThan(0);
     expect(backButton.priority).toBeLessThan(99);
-    backButton.handler?.();
+    await backButton.handler?.();
+    expect(location.back).toHaveBeenCalledTimes(1);
+
+    const terms = document.createElement('ion-modal');
+    terms.id = 'cgu';
+    document.body.append(terms);
+    await backButton.handler?.();
+    terms.remove();
     expect(location.back).toHaveBeenCalledTimes(1);
   });
 

@@ -1,10 +1,11 @@
-import { Location } from '@angular/common';
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { first } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
 import { DeviceInfoAdapter } from '../analytics/device-info.adapter';
+import { CGU_MODAL_ID } from '../guards/profile.guard';
 import { AppTracking } from '../platform/app-tracking';
 import { Appearance } from '../platform/appearance';
 import { NetworkStatus } from '../platform/network';
@@ -25,6 +26,7 @@ const OFFLINE_TOAST_ID = 'network-offline';
 @Injectable({ providedIn: 'root' })
 export class DeviceSetupService {
   private offlineToastShown = false;
+  private readonly document = inject(DOCUMENT);
 
   constructor(
     private readonly platform: Platform,
@@ -170,9 +172,16 @@ export class DeviceSetupService {
     }
   }
 
-  /** Each press goes back one step in the history. */
+  /**
+   * Each press goes back one step in the history, except under the terms modal: it cannot be
+   * closed, and the screen beneath it must stay where it is.
+   */
   setupHardBackButton(): void {
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.location.back());
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      // The modal's element carries its id while it is presented.
+      if (this.document.getElementById(CGU_MODAL_ID)) return;
+      this.location.back();
+    });
   }
 
   private async promptsForTracking(): Promise<boolean> {

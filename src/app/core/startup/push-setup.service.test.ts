@@ -119,6 +119,10 @@ describe('PushSetupService', () => {
     ]);
     push.tap({ title: 'Nouvelle commande', body: 'Salma a acheté ta robe', data: { type: 'orders' } });
     expect(navigateByUrl.mock.calls).toEqual([['/tabs/settings/orders']]);
+
+    // A data-only message: its texts come from its data.
+    push.receive({ data: { type: 'notifs', title: 'Bonjour', body: 'Nouveau message' } });
+    expect(presentNotifToast.mock.calls[1][0]).toBe('Bonjour : Nouveau message');
   });
 
   it('two principals published at once still install one set of listeners', async () => {

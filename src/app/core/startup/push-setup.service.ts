@@ -87,8 +87,11 @@ export class PushSetupService {
           // iOS shows the message itself, even in the foreground.
           if (device.platform !== 'android') return;
           const type = pushType(message);
+          // A data-only message carries its texts in its data.
+          const title = message.title || dataText(message, 'title');
+          const body = message.body || dataText(message, 'body');
           void this.utilsService.presentNotifToast(
-            `${message.title ?? ''} : ${message.body ?? ''}`,
+            `${title} : ${body}`,
             this.utilsService.getPushIcon(type),
             this.utilsService.getPushDeepLink(type),
           );
@@ -114,4 +117,9 @@ export class PushSetupService {
       console.error('Error with Push plugin', error);
     }
   }
+}
+
+function dataText(message: PushMessage, key: 'title' | 'body'): string {
+  const value = message.data?.[key];
+  return typeof value === 'string' ? value : '';
 }
