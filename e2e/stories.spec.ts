@@ -51,6 +51,17 @@ async function tapRight(page: Page): Promise<void> {
   await page.touchscreen.tap(300, 420);
 }
 
+/** Opens Zafrel's stories and moves on to the second, the one that tags an article. */
+async function openTaggedStory(page: Page, devApi: Parameters<typeof openSignedIn>[1]): Promise<void> {
+  await openHome(page, devApi);
+  const first = nextSeen(page);
+  await circle(page, 'Zafrel').click();
+  await first;
+  const second = nextSeen(page);
+  await tapRight(page);
+  await second;
+}
+
 async function expectClosed(locator: Locator): Promise<void> {
   await expect(locator).toHaveCount(0);
 }
@@ -137,13 +148,7 @@ test.describe('Stories', () => {
   });
 
   test('a swipe up opens the tagged article, which likes and opens the article page', async ({ page, devApi }) => {
-    await openHome(page, devApi);
-    const first = nextSeen(page);
-    await circle(page, 'Zafrel').click();
-    await first;
-    const second = nextSeen(page);
-    await tapRight(page);
-    await second;
+    await openTaggedStory(page, devApi);
     const bar = currentPage(page).locator('.article-bar');
     await expect(bar).toBeVisible();
 
@@ -163,13 +168,7 @@ test.describe('Stories', () => {
   });
 
   test('a sheet whose article fails to load shows the error; closed, the story plays on', async ({ page, devApi }) => {
-    await openHome(page, devApi);
-    const first = nextSeen(page);
-    await circle(page, 'Zafrel').click();
-    await first;
-    const second = nextSeen(page);
-    await tapRight(page);
-    await second;
+    await openTaggedStory(page, devApi);
     await page.route(/\/api\/search\/article\/\d+$/, (route) => route.fulfill({ status: 500 }));
     await currentPage(page).locator('.article-bar').click();
     const sheet = page.locator('app-article-modal');
