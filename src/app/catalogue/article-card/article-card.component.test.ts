@@ -391,7 +391,7 @@ describe('ArticleCardComponent', () => {
     ])('%s', async (_case, overrides, principal, reported) => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       const el = await render(article(overrides), principal);
-      el.querySelector<HTMLElement>('.photo')!.click();
+      el.querySelector<HTMLElement>('.photo .open')!.click();
       expect(navigate).toHaveBeenCalledWith('/article/42');
       expect(clicks.sent).toEqual(reported);
       if (reported.length) clicks.fail(0); // ignored: nothing thrown, nothing shown

@@ -278,6 +278,7 @@ export class ArticleCardComponent {
     const { DeleteArticlePage } = await import('../delete-article/delete-article.module');
     const modal = await this.modalController.create({
       component: DeleteArticlePage,
+      htmlAttributes: { 'aria-label': 'Suppression' },
       componentProps: { article },
     });
     await modal.present();

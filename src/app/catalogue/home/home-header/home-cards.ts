@@ -6,6 +6,8 @@ import type { UtilsService } from '../../../core/utils/utils.service';
 /** A card of the home slider: a picture and either a search to open or the luxury feed. */
 export interface HomeCard {
   bgimg: string;
+  /** What the picture shows, for screen readers. */
+  label: string;
   url?: string;
   queryParams?: Params;
   tag?: 'luxury';
@@ -13,22 +15,23 @@ export interface HomeCard {
 
 const MS_PER_DAY = 86_400_000;
 const picture = (stem: string) => `assets/img/home-slides/${stem}.jpg`;
-const search = (stem: string, kind: number, types: number[]): HomeCard => ({
+const search = (stem: string, label: string, kind: number, types: number[]): HomeCard => ({
   bgimg: picture(stem),
+  label,
   url: '/tabs/search',
   queryParams: { kind, types },
 });
 
 export const HOME_CARDS: readonly HomeCard[] = [
-  search('pantalons-09-2024', 1, [10]),
-  search('t-shirts-09-2024', 1, [3, 4]),
-  search('chemises-09-2024', 1, [5]),
-  search('sacs-09-2024', 1, [50]),
-  search('garcons-09-2024', 3, [117, 104, 103, 109]),
-  search('derbies-09-2024', 1, [29, 31]),
-  { bgimg: picture('luxe-09-2024'), tag: 'luxury' },
-  search('salopettes-09-2024', 1, [13, 19]),
-  search('pyjamas-09-2024', 1, [17]),
+  search('pantalons-09-2024', 'Pantalons', 1, [10]),
+  search('t-shirts-09-2024', 'T-shirts', 1, [3, 4]),
+  search('chemises-09-2024', 'Chemises', 1, [5]),
+  search('sacs-09-2024', 'Sacs', 1, [50]),
+  search('garcons-09-2024', 'Garçons', 3, [117, 104, 103, 109]),
+  search('derbies-09-2024', 'Derbies', 1, [29, 31]),
+  { bgimg: picture('luxe-09-2024'), label: 'Zafrel Luxury', tag: 'luxury' },
+  search('salopettes-09-2024', 'Salopettes', 1, [13, 19]),
+  search('pyjamas-09-2024', 'Pyjamas', 1, [17]),
 ];
 
 /** The card the slider opens on: a new one every day at midnight UTC, the same again every 9 days. */
