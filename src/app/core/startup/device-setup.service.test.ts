@@ -131,7 +131,7 @@ const disconnectToast = {
   color: 'danger',
   position: 'top',
   duration: 0,
-  buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
+  buttons: [{ side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } }],
 };
 const connectionToast = { message: 'Réseau Connecté !', color: 'success', position: 'top', duration: 1000 };
 

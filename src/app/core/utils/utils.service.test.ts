@@ -190,7 +190,7 @@ describe('UtilsService messages', () => {
         color: 'primary',
         position: 'top',
         duration: 4000,
-        buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
+        buttons: [{ side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } }],
       },
       expect.objectContaining({ message: 'Article supprimé', color: 'danger', position: 'bottom', duration: 1500 }),
     ]);
@@ -229,7 +229,7 @@ describe('UtilsService messages', () => {
     expect(open.icon).toBe('bag-handle');
     open.handler?.();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/settings/orders');
-    expect(close).toEqual({ side: 'end', icon: 'close', role: 'cancel' });
+    expect(close).toEqual({ side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } });
   });
 
   it.each([

@@ -156,7 +156,7 @@ export class UtilsService {
       color,
       position,
       duration,
-      buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
+      buttons: [{ side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } }],
     });
     await toast.present();
   }
@@ -196,8 +196,13 @@ export class UtilsService {
       position: 'top',
       duration: 8000,
       buttons: [
-        { side: 'end', icon, handler: () => void this.router.navigateByUrl(path) },
-        { side: 'end', icon: 'close', role: 'cancel' },
+        {
+          side: 'end',
+          icon,
+          handler: () => void this.router.navigateByUrl(path),
+          htmlAttributes: { 'aria-label': 'Voir' },
+        },
+        { side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } },
       ],
     });
     await toast.present();
