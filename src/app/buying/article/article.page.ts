@@ -239,6 +239,7 @@ export class ArticlePage implements OnInit {
       const { ImageSliderPage } = await import('../image-slider/image-slider.module');
       const modal = await this.modalController.create({
         component: ImageSliderPage,
+        htmlAttributes: { 'aria-label': "Photos de l'article" },
         componentProps: { images: article.images, currentIdx: index },
       });
       await modal.present();
@@ -418,7 +419,11 @@ export class ArticlePage implements OnInit {
   luxuryInfosPage(): Promise<void> {
     return this.openOnce('luxury', async () => {
       const { LuxuryInfosPage } = await import('../luxury/luxury-infos.module');
-      const modal = await this.modalController.create({ component: LuxuryInfosPage, id: 'luxury-infos-modal' });
+      const modal = await this.modalController.create({
+        component: LuxuryInfosPage,
+        htmlAttributes: { 'aria-label': 'Zafrel Luxury' },
+        id: 'luxury-infos-modal',
+      });
       await modal.present();
       await modal.onDidDismiss();
     });
@@ -546,6 +551,7 @@ export class ArticlePage implements OnInit {
       const { DeleteArticlePage } = await import('../../catalogue/delete-article/delete-article.module');
       const modal = await this.modalController.create({
         component: DeleteArticlePage,
+        htmlAttributes: { 'aria-label': 'Suppression' },
         componentProps: { article },
         presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
       });

@@ -320,6 +320,7 @@ export class BuyArticlePage implements OnInit {
     try {
       const modal = await this.modalController.create({
         component: ModifyPurchaseInfosPage,
+        htmlAttributes: { 'aria-label': "Informations d'achat" },
         componentProps: { logged: this.logged, article: this.article, referential: this.referential },
         id: MODIFY_PURCHASE_INFOS_ID,
       });
@@ -448,6 +449,7 @@ export class BuyArticlePage implements OnInit {
   async confirm(order: Order): Promise<void> {
     const modal = await this.modalController.create({
       component: BuyArticleSuccessPage,
+      htmlAttributes: { 'aria-label': 'Achat réussi' },
       componentProps: {
         logged: this.logged,
         article: this.article,

@@ -17,6 +17,7 @@ export async function presentBuyArticle(
   const [{ BuyArticlePage }] = await Promise.all([import('./buy-article.page'), import('./buy-article.module')]);
   const modal = await modalController.create({
     component: BuyArticlePage,
+    htmlAttributes: { 'aria-label': 'Achat sécurisé' },
     componentProps: { logged, article, referential },
     id: BUY_ARTICLE_MODAL_ID,
   });

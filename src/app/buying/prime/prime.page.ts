@@ -81,7 +81,11 @@ export class PrimePage implements OnInit {
   }
 
   async infos(): Promise<void> {
-    const modal = await this.modalController.create({ component: PrimeInfosPage, id: PRIME_INFOS_MODAL_ID });
+    const modal = await this.modalController.create({
+      component: PrimeInfosPage,
+      htmlAttributes: { 'aria-label': 'Zafrel Prime' },
+      id: PRIME_INFOS_MODAL_ID,
+    });
     await modal.present();
   }
 
@@ -142,6 +146,7 @@ export class PrimePage implements OnInit {
   async confirmationModal(): Promise<void> {
     const modal = await this.modalController.create({
       component: PrimeSuccessPage,
+      htmlAttributes: { 'aria-label': 'Achat réussi' },
       componentProps: { logged: this.logged, prime: this.selectedPrime() },
       id: PRIME_SUCCESS_MODAL_ID,
     });

@@ -17,6 +17,7 @@ export async function presentPrime(
   const [{ PrimePage }] = await Promise.all([import('./prime.page'), import('./prime.module')]);
   const modal = await modalController.create({
     component: PrimePage,
+    htmlAttributes: { 'aria-label': 'Livraisons Gratuites Zoviz' },
     componentProps: { logged, showConfirmationModal },
     id: PRIME_MODAL_ID,
   });

@@ -22,6 +22,7 @@ export async function openRateOrder(
 ): Promise<RateOrderResult | undefined> {
   const modal = await modalController.create({
     component: RateOrderPage,
+    htmlAttributes: { 'aria-label': 'Notez la transaction' },
     componentProps: { ...inputs },
     presentingElement,
   });

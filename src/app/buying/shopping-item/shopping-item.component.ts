@@ -73,6 +73,7 @@ export class ShoppingItemComponent {
   async orderDetails(): Promise<void> {
     const modal = await this.modalController.create({
       component: OrderDetailsPage,
+      htmlAttributes: { 'aria-label': 'Détails de la commande' },
       componentProps: { logged: this.logged(), order: this.order(), isBuyer: this.isBuyer() },
       presentingElement: this.presentingElement(),
     });

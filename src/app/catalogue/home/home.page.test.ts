@@ -161,7 +161,11 @@ describe('HomePage', () => {
     page.querySelector<HTMLElement>('.luxury-description')!.click();
     // The sheet's code loads on first use.
     await vi.waitFor(() =>
-      expect(modals.create).toHaveBeenCalledWith({ component: LuxuryInfosPage, id: 'luxury-infos-modal' }),
+      expect(modals.create).toHaveBeenCalledWith({
+        component: LuxuryInfosPage,
+        htmlAttributes: { 'aria-label': 'Zafrel Luxury' },
+        id: 'luxury-infos-modal',
+      }),
     );
   });
 

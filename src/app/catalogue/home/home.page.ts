@@ -173,7 +173,11 @@ export class HomePage implements OnInit {
 
   async luxuryInfosPage(): Promise<void> {
     const { LuxuryInfosPage } = await import('../../buying/luxury/luxury-infos.module');
-    const modal = await this.modalController.create({ component: LuxuryInfosPage, id: 'luxury-infos-modal' });
+    const modal = await this.modalController.create({
+      component: LuxuryInfosPage,
+      htmlAttributes: { 'aria-label': 'Zafrel Luxury' },
+      id: 'luxury-infos-modal',
+    });
     await modal.present();
   }
 

@@ -309,6 +309,7 @@ export class DressingPage implements OnInit, OnDestroy {
   private async presentMemberList(component: typeof AbonneesPage | typeof SuiviesPage): Promise<void> {
     const modal = await this.modalController.create({
       component,
+      htmlAttributes: { 'aria-label': component === AbonneesPage ? 'Abonnées' : 'Suivies' },
       componentProps: { user: this.user(), logged: this.logged() },
       presentingElement: this.routerOutlet.nativeEl,
     });

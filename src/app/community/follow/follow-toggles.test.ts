@@ -93,6 +93,7 @@ describe('FollowToggles', () => {
     await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(modals.create).toHaveBeenCalledWith({
       component: ConfirmUnFollowingPage,
+      htmlAttributes: { 'aria-label': 'Désabonnement' },
       componentProps: { unfollowed: olfa },
       cssClass: 'kinds-modal',
     });

@@ -43,6 +43,7 @@ export class FollowToggles {
   private async confirm(member: Followed): Promise<boolean> {
     const modal = await this.modalController.create({
       component: ConfirmUnFollowingPage,
+      htmlAttributes: { 'aria-label': 'Désabonnement' },
       componentProps: { unfollowed: member },
       cssClass: 'kinds-modal',
     });

@@ -17,12 +17,22 @@ describe('grade sheets', () => {
     [
       'details',
       (modals: ModalController) => presentGradeDetails(modals, 9, logged),
-      { component: GamificationPage, componentProps: { user: 9, logged }, cssClass: 'bottomup-modal' },
+      {
+        component: GamificationPage,
+        htmlAttributes: { 'aria-label': 'Grade' },
+        componentProps: { user: 9, logged },
+        cssClass: 'bottomup-modal',
+      },
     ],
     [
       'congratulations',
       (modals: ModalController) => presentCongratulations(modals, newGrade, oldGrade),
-      { component: CongratulationsPage, componentProps: { newGrade, oldGrade }, cssClass: 'bottomup-modal' },
+      {
+        component: CongratulationsPage,
+        htmlAttributes: { 'aria-label': 'Félicitations' },
+        componentProps: { newGrade, oldGrade },
+        cssClass: 'bottomup-modal',
+      },
     ],
   ])('%s open as a bottom sheet and are shown', async (_, present, options) => {
     const modals = new FakeModalController();

@@ -16,6 +16,7 @@ export async function presentGradeDetails(
 ): Promise<HTMLIonModalElement> {
   const modal = await modalController.create({
     component: GamificationPage,
+    htmlAttributes: { 'aria-label': 'Grade' },
     componentProps: { user, logged },
     cssClass: BOTTOM_SHEET,
   });
@@ -31,6 +32,7 @@ export async function presentCongratulations(
 ): Promise<HTMLIonModalElement> {
   const modal = await modalController.create({
     component: CongratulationsPage,
+    htmlAttributes: { 'aria-label': 'Félicitations' },
     componentProps: { newGrade, oldGrade },
     cssClass: BOTTOM_SHEET,
   });

@@ -19,6 +19,7 @@ export async function openStoryViewer(
   ]);
   const modal = await modalController.create({
     component: StoryViewerPage,
+    htmlAttributes: { 'aria-label': 'Stories' },
     componentProps: { storyGroups, tapped, userId },
     id: STORY_VIEWER_ID,
     cssClass: 'story-viewer-modal',

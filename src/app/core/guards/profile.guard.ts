@@ -96,6 +96,7 @@ export class ProfileGuard implements CanActivate, CanActivateChild {
       const { CguPage } = await import('../cgu/cgu.page');
       const modal = await this.modalController.create({
         component: CguPage,
+        htmlAttributes: { 'aria-label': 'Bienvenue sur Zafrel' },
         componentProps: { principal: this.principal },
         id: CGU_MODAL_ID,
         backdropDismiss: false,

@@ -214,6 +214,7 @@ describe('TabsPage', () => {
       expect(modals.presented).toEqual([
         {
           component: CongratulationsPage,
+          htmlAttributes: { 'aria-label': 'Félicitations' },
           componentProps: { newGrade: habituee, oldGrade: debutante },
           cssClass: 'bottomup-modal',
         },

@@ -221,6 +221,7 @@ export class BoostArticlePage implements OnInit {
     try {
       const receipt = await this.modalController.create({
         component: BoostArticleSuccessPage,
+        htmlAttributes: { 'aria-label': 'Boost réussi' },
         id: BOOST_SUCCESS_MODAL_ID,
         componentProps: { logged: this.logged, article: this.article, boost },
       });
@@ -232,7 +233,11 @@ export class BoostArticlePage implements OnInit {
   }
 
   async infos(): Promise<void> {
-    const modal = await this.modalController.create({ component: BoostInfosPage, id: BOOST_INFOS_MODAL_ID });
+    const modal = await this.modalController.create({
+      component: BoostInfosPage,
+      htmlAttributes: { 'aria-label': 'Zafrel Boost' },
+      id: BOOST_INFOS_MODAL_ID,
+    });
     await modal.present();
   }
 

@@ -26,6 +26,7 @@ export class BoostModalOpener {
     ]);
     const modal = await this.modalController.create({
       component: BoostArticlePage,
+      htmlAttributes: { 'aria-label': 'Boostez votre article' },
       id: BOOST_MODAL_ID,
       componentProps: { ...inputs, logged: inputs.logged ?? null },
       breakpoints: [0, 1],

@@ -193,7 +193,12 @@ describe('presentVerifyPhone', () => {
     } as unknown as ModalController;
     await expect(presentVerifyPhone(controller, PHONE)).resolves.toEqual(data);
     expect(created).toEqual([
-      { component: VerifyPhonePage, componentProps: { phone: PHONE }, id: 'verify-phone-modal' },
+      {
+        component: VerifyPhonePage,
+        htmlAttributes: { 'aria-label': 'Vérification du téléphone' },
+        componentProps: { phone: PHONE },
+        id: 'verify-phone-modal',
+      },
     ]);
   });
 });

@@ -13,6 +13,7 @@ export async function presentVerifyPhone(
 ): Promise<VerifyPhoneResult | undefined> {
   const modal = await modalController.create({
     component: VerifyPhonePage,
+    htmlAttributes: { 'aria-label': 'Vérification du téléphone' },
     componentProps: { phone },
     id: VERIFY_PHONE_MODAL_ID,
   });

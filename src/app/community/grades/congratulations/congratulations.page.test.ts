@@ -72,8 +72,12 @@ describe('CongratulationsPage', () => {
     page.querySelector<HTMLElement>('.bottomup-close')!.click();
 
     expect(modals.created).toEqual([
-      { component: AdvantagePage, componentProps: { grade: 'DEBUTANTE' } },
-      { component: ExplainPage },
+      {
+        component: AdvantagePage,
+        htmlAttributes: { 'aria-label': 'Mes avantages' },
+        componentProps: { grade: 'DEBUTANTE' },
+      },
+      { component: ExplainPage, htmlAttributes: { 'aria-label': 'Système de classement' } },
     ]);
     expect(modals.dismissed).toBe(1);
   });

@@ -75,8 +75,12 @@ describe('GamificationPage', () => {
     page.querySelector<HTMLElement>('.bottomup-close')!.click();
 
     expect(modals.created).toEqual([
-      { component: AdvantagePage, componentProps: { grade: 'CONFIRMEE' } },
-      { component: ExplainPage },
+      {
+        component: AdvantagePage,
+        htmlAttributes: { 'aria-label': 'Mes avantages' },
+        componentProps: { grade: 'CONFIRMEE' },
+      },
+      { component: ExplainPage, htmlAttributes: { 'aria-label': 'Système de classement' } },
     ]);
     expect(modals.dismissed).toBe(1);
   });
@@ -97,7 +101,9 @@ describe('GamificationPage', () => {
     expect(rows()).toEqual(['Comment est calculé le grade ?']);
 
     row('Comment est calculé le grade ?')!.click();
-    expect(modals.created).toEqual([{ component: ExplainPage }]);
+    expect(modals.created).toEqual([
+      { component: ExplainPage, htmlAttributes: { 'aria-label': 'Système de classement' } },
+    ]);
   });
 
   it.each([

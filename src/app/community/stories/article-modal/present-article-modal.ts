@@ -9,6 +9,7 @@ export async function presentArticleModal(
 ): Promise<HTMLIonModalElement> {
   const modal = await modalController.create({
     component: ArticleModalPage,
+    htmlAttributes: { 'aria-label': 'Article' },
     componentProps: { articleId },
     id: ARTICLE_MODAL_ID,
     cssClass: 'article-modal',
