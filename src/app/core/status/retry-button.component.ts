@@ -10,9 +10,9 @@ import { reload } from 'ionicons/icons';
   template: `
     <ion-button expand="block" [disabled]="loading()" (click)="retry.emit()">
       @if (loading()) {
-        <ion-spinner slot="start" name="crescent"></ion-spinner>
+        <ion-spinner aria-label="Chargement" slot="start" name="crescent"></ion-spinner>
       } @else {
-        <ion-icon slot="start" [icon]="icons.reload"></ion-icon>
+        <ion-icon aria-hidden="true" slot="start" [icon]="icons.reload"></ion-icon>
       }
       RÉESSAYER
     </ion-button>

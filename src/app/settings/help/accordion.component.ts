@@ -10,7 +10,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
   template: `
     <button type="button" class="accordion-header" [class.open]="expended()" (click)="toggle()">
       <span class="title">{{ title() }}</span>
-      <ion-icon [icon]="expended() ? icons.up : icons.down"></ion-icon>
+      <ion-icon aria-hidden="true" [icon]="expended() ? icons.up : icons.down"></ion-icon>
     </button>
     <!-- Angular's sanitizer cleans the fragment: it shows as text and markup only. -->
     <div class="answer" [class.open]="expended()" [innerHTML]="desc()"></div>

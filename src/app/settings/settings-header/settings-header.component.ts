@@ -22,14 +22,14 @@ import { chevronBack } from 'ionicons/icons';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="back" [disabled]="disabled()" (click)="goBack()" aria-label="Retour">
-            <ion-icon slot="icon-only" [icon]="icons.chevronBack"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" [icon]="icons.chevronBack"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title size="small">{{ title() }}</ion-title>
         <ng-content></ng-content>
       </ion-toolbar>
       @if (busy()) {
-        <ion-progress-bar type="indeterminate"></ion-progress-bar>
+        <ion-progress-bar aria-label="Chargement" type="indeterminate"></ion-progress-bar>
       }
     </ion-header>
   `,

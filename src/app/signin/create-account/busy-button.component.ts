@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
   template: `
     @if (busy()) {
       <ion-button expand="block" disabled aria-label="Chargement" [color]="color()">
-        <ion-spinner></ion-spinner>
+        <ion-spinner aria-label="Chargement"></ion-spinner>
       </ion-button>
     } @else {
       <ion-button expand="block" [color]="color()" [disabled]="disabled()" (click)="press.emit()">

@@ -16,7 +16,7 @@ import { chevronBackOutline } from 'ionicons/icons';
       [disabled]="disabled()"
       (click)="back.emit()"
     >
-      <ion-icon slot="icon-only" [icon]="chevronBackOutline"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" [icon]="chevronBackOutline"></ion-icon>
     </ion-button>
   `,
   styles: ':host { align-self: flex-start; }',
