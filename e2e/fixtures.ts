@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, Locator, Page } from '@playwright/test';
 
 export const API = 'http://localhost:3000';
@@ -94,6 +95,27 @@ export async function feedCard(page: Page, id: number): Promise<Locator> {
   const cell = page.locator(`app-home .feed-cell[data-article="${id}"]`).first();
   await cell.scrollIntoViewIfNeeded();
   return cell.locator('app-article-card');
+}
+
+/** Rules of axe left off, each with its reason. */
+export const AXE_RULES_OFF: Record<string, string> = {
+  'color-contrast':
+    'the brand colours are fixed (pink buttons, pale greys, grade and state colours); some texts on them fall under 4.5:1 and stay as drawn',
+  'scrollable-region-focusable':
+    "Ionic's scroll element lives in ion-content's shadow root, out of the page's reach; pages of plain text have nothing focusable in it, and a phone scrolls it by touch",
+};
+
+/** Runs axe on what the page shows now and fails on any serious or critical violation, named with its targets. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(Object.keys(AXE_RULES_OFF)).analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => {
+      const targets = violation.nodes.map((node) => node.target.join(' '));
+      const more = targets.length > 3 ? ` and ${targets.length - 3} more` : '';
+      return `${violation.id} (${violation.impact}): ${targets.slice(0, 3).join(', ')}${more}`;
+    });
+  expect(grave, `axe on ${screen}`).toEqual([]);
 }
 
 export const test = base.extend<{ devApi: DevApi }>({

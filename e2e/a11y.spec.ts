@@ -1,0 +1,329 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { API, DevApi, expectAccessible, openSignedIn, test, expect } from './fixtures';
+
+/** A screen in its main state: where it opens, the steps from there, and what shows once it is ready. */
+interface Screen {
+  name: string;
+  /** The member signed in, or none. */
+  member?: string;
+  path: string;
+  open?: (page: Page, devApi: DevApi) => Promise<void>;
+  ready: (page: Page) => Locator;
+}
+
+const title = (text: string) => (page: Page) => page.locator('ion-title', { hasText: text }).last();
+const modal = (selector: string) => (page: Page) => page.locator(`ion-modal ${selector}`).last();
+const sheet = (page: Page) => page.locator('ion-action-sheet .action-sheet-title');
+// Salma's 1002 is on sale and shows on the first page of the home feed.
+const ownCard = (page: Page) =>
+  page
+    .locator('app-home app-article-card')
+    .filter({ has: page.locator('.photo img[src*="/article/1002/"]') })
+    .first();
+const firstCard = (page: Page) => page.locator('app-home app-article-card').first();
+const sheetButton = (page: Page, text: string) =>
+  page.locator('ion-action-sheet button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+const orderCard = (page: Page, text: string) => page.locator('app-orders app-shopping-item').filter({ hasText: text });
+const buy = (page: Page) => page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
+
+const screens: Screen[] = [
+  // Signed out
+  { name: 'landing', path: '/auth', ready: (page) => page.locator('.sign-in-headline') },
+  { name: 'login', path: '/auth/login', ready: (page) => page.locator('app-login ion-button.submit') },
+  { name: 'sign-up', path: '/auth/create-account', ready: (page) => page.getByText('Rapide et facile !') },
+  { name: 'password reset', path: '/auth/reset-password', ready: (page) => page.getByText('Étape 1 sur 3') },
+  {
+    name: 'error toast',
+    path: '/auth/login',
+    open: async (page, devApi) => {
+      await devApi.fail('POST', '/oauth/token', 500);
+      const login = page.locator('app-login');
+      await login.locator('input[type="text"], input[type="email"]').first().fill('salma');
+      await login.locator('input[type="password"]').fill('Zafrel2026');
+      await login.locator('ion-button.submit').click();
+    },
+    ready: (page) => page.locator('ion-toast'),
+  },
+  // Status screens
+  {
+    name: 'maintenance',
+    path: '/',
+    open: (page, devApi) => devApi.config({ maintainance: true }).then(() => page.reload()),
+    ready: title('MAINTENANCE'),
+  },
+  {
+    name: 'new version',
+    path: '/',
+    open: (page, devApi) => devApi.config({ minMobileVersion: '99.0.0' }).then(() => page.reload()),
+    ready: title('NOUVELLE VERSION'),
+  },
+  {
+    name: 'connection error',
+    path: '/',
+    open: (page) => page.route('**/config', (route) => route.abort()).then(() => page.reload()),
+    ready: title('Oops...'),
+  },
+  // Account completion and the terms
+  { name: 'account completion', member: 'nourhene', path: '/', ready: (page) => page.locator('app-on-boarding') },
+  {
+    name: 'phone verification',
+    member: 'nourhene',
+    path: '/',
+    open: async (page) => {
+      const wizard = page.locator('app-on-boarding');
+      await wizard.getByLabel('TÉL. (Format: +216xxxxxxxx) :', { exact: true }).fill('+21655443322');
+      await wizard.locator('ion-button', { hasText: 'Vérifier Tél.' }).click();
+    },
+    ready: (page) => page.getByText('Vérification de votre Numéro de Téléphone :'),
+  },
+  { name: 'terms', member: 'meriem', path: '/', ready: (page) => page.locator('ion-modal app-cgu ion-title') },
+  // Tabs
+  { name: 'home', member: 'salma', path: '/tabs/home', ready: firstCard },
+  {
+    name: 'home, luxury',
+    member: 'salma',
+    path: '/tabs/home',
+    open: (page) => page.getByRole('tab', { name: 'LUXURY' }).last().click(),
+    ready: (page) => page.getByText('SHOPPEZ EN TOUTE SÉCURITÉ SUR ZAFREL LUXURY'),
+  },
+  {
+    name: 'luxury sheet',
+    member: 'salma',
+    path: '/tabs/home',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'LUXURY' }).last().click();
+      await page.getByText('SHOPPEZ EN TOUTE SÉCURITÉ SUR ZAFREL LUXURY').click();
+    },
+    ready: (page) => page.getByText("Qu'est-ce que Zafrel Luxury ?"),
+  },
+  {
+    name: 'card options',
+    member: 'salma',
+    path: '/tabs/home',
+    open: (page) => firstCard(page).locator('.options').click(),
+    ready: sheet,
+  },
+  {
+    name: 'article deletion',
+    member: 'salma',
+    path: '/tabs/home',
+    open: async (page) => {
+      await ownCard(page).locator('.options').click();
+      await sheetButton(page, 'Supprimer');
+    },
+    ready: modal('app-delete-article ion-title'),
+  },
+  {
+    name: 'boost',
+    member: 'salma',
+    path: '/tabs/home',
+    open: async (page) => {
+      await ownCard(page).scrollIntoViewIfNeeded();
+      await ownCard(page).locator('.boost-pill').click();
+    },
+    ready: (page) => page.locator('ion-modal#boost-modal ion-title'),
+  },
+  {
+    name: 'boost explanation',
+    member: 'salma',
+    path: '/tabs/home',
+    open: async (page) => {
+      await ownCard(page).scrollIntoViewIfNeeded();
+      await ownCard(page).locator('.boost-pill').click();
+      await page.locator('ion-modal#boost-modal ion-buttons[slot="end"] ion-button').click();
+    },
+    ready: (page) => page.locator('ion-modal#boost-infos-modal ion-title'),
+  },
+  {
+    name: 'story viewer',
+    member: 'salma',
+    path: '/tabs/home',
+    open: (page) => page.locator('app-home .stories-row .story', { hasText: 'Zafrel' }).click(),
+    ready: (page) => page.locator('app-story-viewer .page.current'),
+  },
+  {
+    name: 'notifications',
+    member: 'salma',
+    path: '/tabs/notifs',
+    ready: (page) => page.locator('.notification').first(),
+  },
+  { name: 'settings', member: 'salma', path: '/tabs/settings', ready: title('PARAMÈTRES') },
+  // Settings pages
+  {
+    name: 'favourites',
+    member: 'salma',
+    path: '/tabs/settings/favourites',
+    ready: (page) => page.locator('app-article-card').first(),
+  },
+  {
+    name: 'recently viewed',
+    member: 'salma',
+    path: '/tabs/settings/recently-viewed',
+    ready: (page) => page.locator('app-article-card').first(),
+  },
+  {
+    name: 'orders',
+    member: 'salma',
+    path: '/tabs/settings/orders',
+    ready: (page) => page.locator('app-shopping-item').first(),
+  },
+  {
+    name: 'order details',
+    member: 'salma',
+    path: '/tabs/settings/orders',
+    open: (page) => page.locator('app-shopping-item ion-button', { hasText: "PLUS D'INFOS" }).first().click(),
+    ready: title('DÉTAILS DE LA COMMANDE'),
+  },
+  {
+    name: 'rating',
+    member: 'salma',
+    path: '/tabs/settings/orders',
+    open: (page) => page.locator('app-shopping-item .prompt app-star-rating button').first().click(),
+    ready: modal('app-rate-order ion-title'),
+  },
+  {
+    name: 'boosts',
+    member: 'salma',
+    path: '/tabs/settings/boosts',
+    ready: (page) => page.locator('app-boost-stat').first(),
+  },
+  {
+    name: 'profile',
+    member: 'salma',
+    path: '/tabs/settings/profile',
+    ready: (page) => page.locator('app-profile form'),
+  },
+  {
+    name: 'sizes',
+    member: 'salma',
+    path: '/tabs/settings/size',
+    ready: (page) => page.locator('.size-caption').first(),
+  },
+  {
+    name: 'address',
+    member: 'salma',
+    path: '/tabs/settings/adress',
+    ready: (page) => page.locator('app-adresse ion-input').first(),
+  },
+  {
+    name: 'dark mode',
+    member: 'salma',
+    path: '/tabs/settings/dark-mode',
+    ready: (page) => page.locator('app-dark-mode ion-list'),
+  },
+  {
+    name: 'how it works',
+    member: 'salma',
+    path: '/tabs/settings/ccm',
+    ready: (page) => page.locator('app-ccm .step').first(),
+  },
+  {
+    name: 'protection',
+    member: 'salma',
+    path: '/tabs/settings/protection',
+    ready: (page) => page.locator('app-protection h2').first(),
+  },
+  {
+    name: 'help',
+    member: 'salma',
+    path: '/tabs/settings/help',
+    ready: (page) => page.locator('app-accordion').first(),
+  },
+  {
+    name: 'contact',
+    member: 'salma',
+    path: '/tabs/settings/contact',
+    ready: (page) => page.locator('app-contact form'),
+  },
+  {
+    name: 'about',
+    member: 'salma',
+    path: '/tabs/settings/about',
+    ready: (page) => page.locator('app-about h2').first(),
+  },
+  {
+    name: 'account',
+    member: 'salma',
+    path: '/tabs/settings/account',
+    ready: (page) => page.locator('app-account ion-button').first(),
+  },
+  {
+    name: 'grade sheet',
+    member: 'salma',
+    path: '/dressing/101',
+    open: (page) => page.locator('app-dressing .grade-button').click(),
+    ready: (page) => page.locator('app-gamification .bottomup-title'),
+  },
+  // Article, checkout, dressing
+  {
+    name: 'article',
+    member: 'salma',
+    path: '/article/1167',
+    ready: (page) => page.getByRole('button', { name: /ACHETER MAINTENANT/ }),
+  },
+  {
+    name: 'photo viewer',
+    member: 'salma',
+    path: '/article/1167',
+    open: (page) => page.locator('app-article swiper-slide .photo').first().click(),
+    ready: (page) => page.locator('ion-modal app-image-slider .bottom .dot').first(),
+  },
+  {
+    name: 'checkout',
+    member: 'yasminek',
+    path: '/article/1167',
+    open: buy,
+    ready: (page) => page.locator('app-buy-article .prices .total'),
+  },
+  {
+    name: 'buyer details',
+    member: 'yasminek',
+    path: '/article/1167',
+    open: async (page) => {
+      await buy(page);
+      await page.locator('app-buy-article ion-button.modify').click();
+    },
+    ready: modal('app-modify-purchase-infos ion-title'),
+  },
+  {
+    name: 'Zoviz',
+    member: 'yasminek',
+    path: '/article/1107',
+    open: async (page) => {
+      await buy(page);
+      await page.locator('app-buy-article section.prime').click();
+    },
+    ready: (page) => page.locator('app-prime').getByRole('button', { name: /12 mois/ }),
+  },
+  { name: 'dressing', member: 'salma', path: '/dressing/110', ready: (page) => page.locator('app-dressing .name') },
+  {
+    name: 'followers',
+    member: 'salma',
+    path: '/dressing/110',
+    open: (page) => page.locator('app-dressing button.counter').first().click(),
+    ready: title('Abonnées'),
+  },
+  {
+    name: 'unfollow confirmation',
+    member: 'salma',
+    path: '/dressing/110',
+    open: async (page) => {
+      await page.locator('app-dressing').getByRole('button', { name: 'SUIVRE' }).click();
+      await page.locator('app-dressing').getByRole('button', { name: 'Abonnée', exact: true }).click();
+    },
+    ready: (page) => page.locator('app-confirm-un-following').getByRole('button', { name: 'NON, RETOUR' }),
+  },
+];
+
+test.describe('Accessibility', () => {
+  for (const screen of screens) {
+    test(`${screen.name}: no serious or critical violation`, async ({ page, devApi }) => {
+      if (screen.member) await openSignedIn(page, devApi, screen.member, screen.path);
+      else await page.goto(screen.path);
+      await screen.open?.(page, devApi);
+      await expect(screen.ready(page)).toBeVisible();
+      await expectAccessible(page, screen.name);
+    });
+  }
+});
