@@ -143,6 +143,13 @@ const screens: Screen[] = [
     ready: (page) => page.locator('app-story-viewer .page.current'),
   },
   {
+    name: 'search',
+    member: 'salma',
+    path: '/tabs/search',
+    ready: (page) => page.locator('app-search .circles .circle').first(),
+  },
+  { name: 'article form', member: 'salma', path: '/tabs/add', ready: title('Je Vends!') },
+  {
     name: 'notifications',
     member: 'salma',
     path: '/tabs/notifs',
@@ -205,6 +212,12 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/settings/adress',
     ready: (page) => page.locator('app-adresse ion-input').first(),
+  },
+  {
+    name: 'bank details',
+    member: 'salma',
+    path: '/tabs/settings/payment-infos',
+    ready: (page) => page.locator('app-payment-infos h2').first(),
   },
   {
     name: 'dark mode',
