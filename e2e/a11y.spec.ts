@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { API, DevApi, expectAccessible, openSignedIn, test, expect } from './fixtures';
+import { DevApi, expectAccessible, feedCard, openSignedIn, test, expect } from './fixtures';
 
 /** A screen in its main state: where it opens, the steps from there, and what shows once it is ready. */
 interface Screen {
@@ -16,12 +16,10 @@ const title = (text: string) => (page: Page) => page.locator('ion-title', { hasT
 const modal = (selector: string) => (page: Page) => page.locator(`ion-modal ${selector}`).last();
 const sheet = (page: Page) => page.locator('ion-action-sheet .action-sheet-title');
 // Salma's 1002 is on sale and shows on the first page of the home feed.
-const ownCard = (page: Page) =>
-  page
-    .locator('app-home app-article-card')
-    .filter({ has: page.locator('.photo img[src*="/article/1002/"]') })
-    .first();
+const ownCard = (page: Page) => feedCard(page, 1002);
 const firstCard = (page: Page) => page.locator('app-home app-article-card').first();
+// The feed renders only the cards near the screen.
+const toFeed = (page: Page) => page.locator('app-home .feed-cell[data-article]').first().scrollIntoViewIfNeeded();
 const sheetButton = (page: Page, text: string) =>
   page.locator('ion-action-sheet button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
 const orderCard = (page: Page, text: string) => page.locator('app-orders app-shopping-item').filter({ hasText: text });
@@ -79,7 +77,7 @@ const screens: Screen[] = [
   },
   { name: 'terms', member: 'meriem', path: '/', ready: (page) => page.locator('ion-modal app-cgu ion-title') },
   // Tabs
-  { name: 'home', member: 'salma', path: '/tabs/home', ready: firstCard },
+  { name: 'home', member: 'salma', path: '/tabs/home', open: toFeed, ready: firstCard },
   {
     name: 'home, luxury',
     member: 'salma',
@@ -101,7 +99,10 @@ const screens: Screen[] = [
     name: 'card options',
     member: 'salma',
     path: '/tabs/home',
-    open: (page) => firstCard(page).locator('.options').click(),
+    open: async (page) => {
+      await toFeed(page);
+      await firstCard(page).locator('.options').click();
+    },
     ready: sheet,
   },
   {
@@ -109,7 +110,7 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/home',
     open: async (page) => {
-      await ownCard(page).locator('.options').click();
+      await (await ownCard(page)).locator('.options').click();
       await sheetButton(page, 'Supprimer');
     },
     ready: modal('app-delete-article ion-title'),
@@ -119,8 +120,7 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/home',
     open: async (page) => {
-      await ownCard(page).scrollIntoViewIfNeeded();
-      await ownCard(page).locator('.boost-pill').click();
+      await (await ownCard(page)).locator('.boost-pill').click();
     },
     ready: (page) => page.locator('ion-modal#boost-modal ion-title'),
   },
@@ -129,8 +129,7 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/home',
     open: async (page) => {
-      await ownCard(page).scrollIntoViewIfNeeded();
-      await ownCard(page).locator('.boost-pill').click();
+      await (await ownCard(page)).locator('.boost-pill').click();
       await page.locator('ion-modal#boost-modal ion-buttons[slot="end"] ion-button').click();
     },
     ready: (page) => page.locator('ion-modal#boost-infos-modal ion-title'),
