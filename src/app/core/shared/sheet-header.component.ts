@@ -20,14 +20,14 @@ import { chevronDown, informationCircleOutline } from 'ionicons/icons';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button [attr.aria-label]="closeLabel()" (click)="closed.emit()">
-            <ion-icon slot="icon-only" [icon]="icons.chevronDown"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" [icon]="icons.chevronDown"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ heading() }}</ion-title>
         @if (withInfos()) {
           <ion-buttons slot="end">
             <ion-button aria-label="Informations" (click)="infos.emit()">
-              <ion-icon slot="icon-only" [icon]="icons.informationCircleOutline"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" [icon]="icons.informationCircleOutline"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
