@@ -138,7 +138,7 @@ export class DeviceSetupService {
         color: 'danger',
         position: 'top',
         duration: 0,
-        buttons: [{ side: 'end', icon: 'close', role: 'cancel' }],
+        buttons: [{ side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Fermer' } }],
       });
       void toast.onDidDismiss().then(() => (this.offlineToastShown = false));
       await toast.present();
