@@ -27,8 +27,23 @@ test.describe('Network watch', () => {
     await disconnected.locator('button.toast-button-cancel').click();
     await expect(disconnected).toHaveCount(0);
 
+    // Every toast shown from now on is noted.
+    await page.evaluate(() => {
+      const w = window as unknown as { toasts: string[] };
+      w.toasts = [];
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') w.toasts.push(node.message as string);
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await context.setOffline(false);
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // Offline again: the new disconnection toast proves the "online" event was handled first.
+    await context.setOffline(true);
+    await expect(disconnected).toBeVisible();
+    const shown = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
+    expect(shown).toEqual(['Aucune Connexion Internet !']);
   });
 });

@@ -54,6 +54,25 @@ test.describe('Start-up', () => {
     });
   }
 
+  test('a principal that never answers gives up after its patience: the connection-error route', async ({
+    page,
+    devApi,
+  }) => {
+    await page.route(`${API}/api/principal`, () => undefined);
+    await openSignedIn(page, devApi);
+    // The e2e build's patience is 5 s.
+    await expect(page).toHaveURL(/\/serverError$/, { timeout: 15_000 });
+  });
+
+  test('a principal answered with an empty body is a failed load: the connection-error route', async ({
+    page,
+    devApi,
+  }) => {
+    await page.route(`${API}/api/principal`, (route) => route.fulfill({ status: 200, body: '' }));
+    await openSignedIn(page, devApi);
+    await expect(page).toHaveURL(/\/serverError$/);
+  });
+
   test('an expired access token is refreshed once and the call repeated', async ({ page, devApi }) => {
     const token = await devApi.token('salma');
     await devApi.expireTokens();
