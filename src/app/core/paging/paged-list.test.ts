@@ -138,6 +138,30 @@ describe('PagedList', () => {
     expect(loader.asked).toEqual([0, 1]);
   });
 
+  it('tells of each failed page once, never of one that a refresh replaced or of one that arrived', async () => {
+    const loader = new ManualLoader();
+    let failures = 0;
+    const list = new PagedList(loader.load, undefined, () => failures++);
+    const first = list.refresh();
+    loader.fail(0);
+    await first;
+    expect(failures).toBe(1);
+
+    const replaced = list.refresh();
+    const fresh = list.refresh();
+    await replaced;
+    loader.fail(1);
+    loader.answer(2, [1, 2]);
+    await fresh;
+    expect(failures).toBe(1);
+
+    const next = list.loadMore();
+    loader.fail(3);
+    await next;
+    expect(failures).toBe(2);
+    expect(ids(list)).toEqual([1, 2]);
+  });
+
   it('counts a request that ends without an answer as a failure', async () => {
     const list = new PagedList<Item>(() => EMPTY);
     await list.refresh();

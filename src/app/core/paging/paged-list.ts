@@ -87,9 +87,11 @@ export class PagedList<T> {
   private generation = 0;
   private request: Subscription | null = null;
 
+  /** `failed` is told of each page that failed, unless a later start replaced it or the list went. */
   constructor(
     private loader: PageLoader<T>,
     destroyRef?: DestroyRef,
+    private readonly failed?: () => void,
   ) {
     destroyRef?.onDestroy(() => this.cancel());
   }
@@ -152,8 +154,11 @@ export class PagedList<T> {
           finalize(() => {
             // Completing without an answer counts as a failure.
             if (current()) {
-              if (!answered) this.errorState.set(true);
               this.loadingState.set(false);
+              if (!answered) {
+                this.errorState.set(true);
+                this.failed?.();
+              }
             }
             resolve();
           }),

@@ -143,6 +143,11 @@ export class UtilsService {
 
   // Messages
 
+  /** The message of a screen whose content could not be loaded. */
+  presentLoadError(): Promise<void> {
+    return this.presentToast('Une erreur est survenue, veuillez réessayer !', 'danger', 'top');
+  }
+
   async presentToast(
     message: string,
     color: string,
