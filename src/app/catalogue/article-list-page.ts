@@ -5,6 +5,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { AuthenticationService } from '../core/auth/authentication.service';
 import { PagedList } from '../core/paging/paged-list';
 import { ArticleProxy, Principal } from '../core/records';
+import { UtilsService } from '../core/utils/utils.service';
 
 /** The pages that show the member an article grid read page by page, with pull-to-refresh and infinite scroll. */
 @Directive()
@@ -14,6 +15,9 @@ export abstract class ArticleListPage implements OnInit {
 
   protected readonly destroyRef = inject(DestroyRef);
   private readonly authenticationService = inject(AuthenticationService);
+  private readonly utilsService = inject(UtilsService);
+  /** Tells the member that a page of the grid could not be loaded. */
+  protected readonly failed = () => void this.utilsService.presentLoadError();
 
   ngOnInit(): void {
     this.authenticationService.logged

@@ -26,6 +26,7 @@ export class FavouritesPage extends ArticleListPage {
     this.articles = new PagedList(
       (page) => pageOf(searchService.searchLikedArticlesOfUser(page, PAGE_SIZE)),
       this.destroyRef,
+      this.failed,
     );
   }
 

@@ -60,12 +60,14 @@ describe('HomePage', () => {
   let modals: { create: ReturnType<typeof vi.fn> };
   let analytics: { gaTrackPage: ReturnType<typeof vi.fn>; mxTrackEvent: ReturnType<typeof vi.fn> };
   let scrollToTop: ReturnType<typeof vi.fn>;
+  let loadError: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     search = new FakeSearch();
     scrollHome = new Subject();
     sections = [];
     modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    loadError = vi.fn(async () => undefined);
     analytics = { gaTrackPage: vi.fn(), mxTrackEvent: vi.fn() };
     TestBed.configureTestingModule({
       imports: [HomePageModule],
@@ -81,6 +83,7 @@ describe('HomePage', () => {
           useValue: {
             scrollHome,
             editAndPublishRootSection: (infos: TrackingInfos, section: string) => sections.push(section),
+            presentLoadError: loadError,
           },
         },
         { provide: AnalyticsService, useValue: analytics },
@@ -140,6 +143,7 @@ describe('HomePage', () => {
     await next;
     await fixture.whenStable();
     expect(infinite.disabled).toBe(true);
+    expect(loadError).toHaveBeenCalledTimes(1);
 
     page.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScrollEnd'));
     await fixture.whenStable();

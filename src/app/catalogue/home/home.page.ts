@@ -90,7 +90,7 @@ export class HomePage implements OnInit {
   ) {
     addIcons({ 'grid-outline': gridOutline, 'list-outline': listOutline, 'lock-closed': lockClosed, search });
     addIcons({ 'newspaper-outline': newspaperOutline, 'people-outline': peopleOutline });
-    this.feed = new PagedList(this.loader('feed'), destroyRef);
+    this.feed = new PagedList(this.loader('feed'), destroyRef, () => void this.utilsService.presentLoadError());
     afterNextRender(() => void this.followScroll());
   }
 

@@ -34,6 +34,7 @@ export class RecentlyViewedPage extends ArticleListPage {
           'after',
         ),
       this.destroyRef,
+      this.failed,
     );
   }
 

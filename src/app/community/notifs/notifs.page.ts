@@ -69,6 +69,7 @@ export class NotifsPage implements OnInit {
           map((received) => ({ ...received, items: received.items.flatMap(toEntry) })),
         ),
       destroyRef,
+      () => void this.utilsService.presentLoadError(),
     );
   }
 

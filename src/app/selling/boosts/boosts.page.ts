@@ -8,6 +8,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
 import { PagedList, pageOf } from '../../core/paging/paged-list';
 import type { BoostStat } from '../../core/records';
+import { UtilsService } from '../../core/utils/utils.service';
 
 const PAGE_SIZE = 10;
 
@@ -25,9 +26,14 @@ export class BoostsPage implements OnInit {
     searchService: SearchService,
     private readonly router: Router,
     private readonly analyticsService: AnalyticsService,
+    utilsService: UtilsService,
   ) {
     addIcons({ 'chevron-back': chevronBack });
-    this.stats = new PagedList((page) => pageOf(searchService.searchBoostStats(page, PAGE_SIZE)), inject(DestroyRef));
+    this.stats = new PagedList(
+      (page) => pageOf(searchService.searchBoostStats(page, PAGE_SIZE)),
+      inject(DestroyRef),
+      () => void utilsService.presentLoadError(),
+    );
   }
 
   ngOnInit(): void {
