@@ -100,7 +100,7 @@ export async function feedCard(page: Page, id: number): Promise<Locator> {
 /** Rules of axe left off, each with its reason. */
 export const AXE_RULES_OFF: Record<string, string> = {
   'color-contrast':
-    'the brand colours are fixed (pink buttons, pale greys, grade and state colours); some texts on them fall under 4.5:1 and stay as drawn',
+    'the brand colours are fixed (the green primary, the danger red, the order and boost state colours); some texts on them fall under 4.5:1 and stay as drawn',
   'scrollable-region-focusable':
     "Ionic's scroll element lives in ion-content's shadow root, out of the page's reach; pages of plain text have nothing focusable in it, and a phone scrolls it by touch",
 };
