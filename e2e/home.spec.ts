@@ -182,6 +182,14 @@ test.describe('Home feed', () => {
 
   test('a pull from the top refreshes the feed', async ({ page, devApi }) => {
     await openHome(page, devApi);
+    // The cards slider starts once swiper has loaded after the first screen; the drag comes after it.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => !!document.querySelector<HTMLElement & { swiper?: unknown }>('swiper-container.cards')?.swiper,
+        ),
+      )
+      .toBe(true);
     const content = feed(page).locator('ion-content');
     const box = (await content.boundingBox())!;
     // The new first page is held back, so that the refreshing text can be seen.

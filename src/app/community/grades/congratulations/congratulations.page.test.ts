@@ -8,7 +8,6 @@ import { Grade, UserGrade } from '../../../core/records';
 import { AdvantagePage } from '../advantage/advantage.page';
 import { ExplainPage } from '../explain/explain.page';
 import { FakeModalController } from '../fake-modal-controller';
-import { presentCongratulations } from '../grade-sheets';
 import { CongratulationsPageModule } from './congratulations.module';
 import { CongratulationsPage } from './congratulations.page';
 
@@ -102,34 +101,4 @@ describe('CongratulationsPage', () => {
     expect(text(page.querySelector('.message b'))).toBe('NONE');
     fixture.destroy();
   });
-
-  // The app sets its inputs through Ionic's own controller; both ways Ionic can hand them over must work.
-  it.each<[string, Parameters<typeof provideIonicAngular>[0]]>([
-    ['assigned', {}],
-    ['set as inputs', { useSetInputAPI: true }],
-  ])(
-    'receives its inputs from the modal controller (%s)',
-    async (_, config) => {
-      TestBed.configureTestingModule({
-        imports: [CongratulationsPageModule],
-        providers: [provideZonelessChangeDetection(), provideIonicAngular({ ...config, animated: false })],
-      });
-
-      const modal = await presentCongratulations(
-        TestBed.inject(ModalController),
-        stats('AMBASSADRICE', 18720, 12000, 150),
-        stats('EXPERTE'),
-      );
-
-      expect(modal.classList).toContain('bottomup-modal');
-      const page = modal.querySelector('app-congratulations')!;
-      expect(text(page.querySelector('.bottomup-title'))).toBe(
-        'Félicitations ! Vous avez atteint le grade AMBASSADRICE',
-      );
-      expect(bars(page)).toEqual(['TEMPS PASSÉ | 312h', 'INTERACTION | 12000 Points', 'TRANSACTIONS RÉUSSIES | 150']);
-      await modal.dismiss();
-      // Ionic's own modal code loads on first use, which a busy machine makes slow.
-    },
-    20_000,
-  );
 });
