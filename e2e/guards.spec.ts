@@ -37,10 +37,13 @@ test.describe('Guards', () => {
     await openSignedIn(page, devApi);
     await expect(page).toHaveURL(/\/version$/);
     await expect(page.getByText('NOUVELLE VERSION DISPONIBLE')).toBeVisible();
-    // A browser is neither iOS nor Android: no store to open.
+    // A browser is neither iOS nor Android: no store to open (which store opens where is a unit test's).
     await page.getByRole('button', { name: 'METTRE À JOUR' }).click();
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/version$/);
+    // Nothing else opens while the version is too old.
+    await page.goto('/tabs/home');
+    await expect(page).toHaveURL(/\/version$/);
+    await expect(page.getByText('NOUVELLE VERSION DISPONIBLE')).toBeVisible();
   });
 
   for (const minimum of ['7.4.1', 'sept']) {

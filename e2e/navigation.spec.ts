@@ -182,10 +182,12 @@ test.describe('Grade watch', () => {
 
     await sheet.locator('.bottomup-close').click();
     await expect(sheet).toHaveCount(0);
+    // The same grade again shows nothing: the next change proves it, being the only sheet that comes.
     await poll(page, '05:00', '/api/principal/grade');
-    // Time for a sheet to be built, had one been asked for.
-    await page.waitForTimeout(1000);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await devApi.call('/__dev/grade', { member: 'salma', grade: { grade: 'EXPERTE' } });
+    await poll(page, '05:00', '/api/principal/grade');
+    await expect(sheet.locator('.bottomup-title')).toHaveText(/Vous avez atteint le grade EXPERTE/);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 });

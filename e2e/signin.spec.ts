@@ -10,6 +10,8 @@ const WRONG_CODE = 'Code incorrect. Veuillez réessayer !';
 
 const toast = (page: Page, message: string) => page.locator('ion-toast').getByText(message, { exact: true });
 const landing = (page: Page) => page.locator('app-auth');
+// Where a browser keeps the method she last signed in with.
+const storedLoginMethod = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.last-login'));
 const login = (page: Page) => page.locator('app-login');
 const facebookButton = (page: Page) => landing(page).locator('ion-button.facebook');
 
@@ -122,18 +124,20 @@ test.describe('The landing remembers how she last signed in', () => {
   }) => {
     await signInWithPassword(page, 'salma', DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/tabs\//);
+    expect(await storedLoginMethod(page)).toBe('username');
 
     await page.goto('/auth');
     await expect(page).toHaveURL(/\/auth\/login$/);
 
     await login(page).locator('ion-button.back').click();
     await expect(page).toHaveURL(/\/auth$/);
-    // No bounce back to the login page, now or at the next opening.
-    await page.waitForTimeout(1000);
+    // No bounce back to the login page, now or at the next opening: the landing hands over only while a
+    // method is stored, and the back control withdrew it before leaving.
+    expect(await storedLoginMethod(page)).toBeNull();
     await expect(page).toHaveURL(/\/auth$/);
     await page.goto('/auth');
     await expect(page.locator('.startup')).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    expect(await storedLoginMethod(page)).toBeNull();
     await expect(page).toHaveURL(/\/auth$/);
     await expect(landing(page).locator('.presentation-subtitle').first()).toBeInViewport();
   });

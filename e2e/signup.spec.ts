@@ -327,11 +327,19 @@ test.describe('Account completion', () => {
     await expect(photoSlide.getByText('Étape 2 sur 2')).toBeVisible();
     // Her picture is already on the server.
     await expect(button(photoSlide, 'Terminé')).toBeEnabled();
+    // Any opening of the tabs before the profile has come back is noted.
+    let released = false;
+    const early: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && !released && frame.url().includes('/tabs/')) early.push(frame.url());
+    });
     await button(photoSlide, 'Passer').click();
-    await page.waitForTimeout(500);
+    await expect(photoSlide.locator('ion-button ion-spinner')).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/on-boarding$/);
+    released = true;
     release();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(early).toEqual([]);
     expect(await principalOf('nourhene', DEMO_PASSWORD)).toMatchObject({
       phone: '+21655443322',
       birthdate: '1990-01-01',
