@@ -2,14 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DevApi, expectAccessible, feedCard, openSignedIn, test, expect } from './fixtures';
 
-/** A screen in its main state: where it opens, the steps from there, and what shows once it is ready. */
-interface Screen {
+/** A state of a screen: the steps that reach it, and what shows once it is ready. */
+interface State {
   name: string;
+  open?: (page: Page, devApi: DevApi) => Promise<void>;
+  ready: (page: Page) => Locator;
+}
+
+/** A screen in its main state, where it opens; `then`: further states reached from it, each in turn. */
+interface Screen extends State {
   /** The member signed in, or none. */
   member?: string;
   path: string;
-  open?: (page: Page, devApi: DevApi) => Promise<void>;
-  ready: (page: Page) => Locator;
+  then?: State[];
 }
 
 const title = (text: string) => (page: Page) => page.locator('ion-title', { hasText: text }).last();
@@ -24,6 +29,34 @@ const sheetButton = (page: Page, text: string) =>
   page.locator('ion-action-sheet button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
 const orderCard = (page: Page, text: string) => page.locator('app-orders app-shopping-item').filter({ hasText: text });
 const buy = (page: Page) => page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
+/** Closes the topmost overlay as the Escape key does, and waits until it has left. */
+async function dismiss(page: Page, overlay: string): Promise<void> {
+  const shown = page.locator(overlay);
+  await page.keyboard.press('Escape');
+  await expect(shown).toHaveCount(0);
+}
+const search = (page: Page) => page.locator('app-search');
+/** One entry of the search tab's filter bar, its sheet opened (the sheet of the state before closed first). */
+const filterSheet = (title: string): State => ({
+  name: `${title} filter`,
+  open: async (page) => {
+    if (await page.locator('ion-modal').count()) await dismiss(page, 'ion-modal');
+    await search(page).locator('.filter-bar .filter').filter({ hasText: title }).click();
+  },
+  ready: (page) => page.locator('app-bottom-up .footer ion-button').last(),
+});
+const articleForm = (page: Page) => page.locator('app-add-article');
+/** A picker of the article form, opened from its box (the picker of the state before closed first). */
+const formPicker = (name: string, label: string, ready: string): State => ({
+  name,
+  open: async (page) => {
+    if (await page.locator('ion-modal').count()) await dismiss(page, 'ion-modal');
+    await articleForm(page).locator('.box', { hasText: label }).click();
+  },
+  // Its drag handle, named in French, shows once the picker has drawn its first row.
+  ready: (page) => page.locator(`ion-modal:has(${ready})`).getByRole('button', { name: 'Redimensionner la fenêtre' }),
+});
+const addStory = (page: Page) => page.locator('app-add-story');
 
 const screens: Screen[] = [
   // Signed out
@@ -142,12 +175,102 @@ const screens: Screen[] = [
     ready: (page) => page.locator('app-story-viewer .page.current'),
   },
   {
+    name: 'story intro',
+    member: 'nesrine.kids',
+    path: '/add-story',
+    ready: (page) => addStory(page).getByRole('button', { name: 'Passer' }),
+    then: [
+      {
+        name: 'camera',
+        open: (page) => addStory(page).getByRole('button', { name: 'Passer' }).click(),
+        ready: (page) => addStory(page).getByRole('button', { name: 'Prendre une photo' }),
+      },
+      {
+        name: 'story picture',
+        open: (page) => addStory(page).getByRole('button', { name: 'Prendre une photo' }).click(),
+        ready: (page) => addStory(page).getByRole('button', { name: 'Marquer' }),
+      },
+      {
+        name: 'story tagging',
+        open: (page) => addStory(page).getByRole('button', { name: 'Marquer' }).click(),
+        ready: (page) => page.locator('ion-modal app-tag-article .thumbnail').first(),
+      },
+      {
+        name: 'story tagged',
+        open: (page) => page.locator('ion-modal app-tag-article .thumbnail').first().click(),
+        ready: (page) => addStory(page).locator('.tag-chip'),
+      },
+      {
+        name: 'tag removal',
+        open: (page) => addStory(page).locator('.tag-chip').click(),
+        ready: (page) => page.locator('ion-alert button', { hasText: 'Supprimer' }),
+      },
+    ],
+  },
+  {
     name: 'search',
     member: 'salma',
     path: '/tabs/search',
     ready: (page) => page.locator('app-search .circles .circle').first(),
+    then: [
+      {
+        name: 'search mode',
+        open: (page) => search(page).locator('.mode').click(),
+        ready: (page) => page.locator('app-search-by ion-item').first(),
+      },
+      {
+        name: 'members',
+        open: (page) => page.locator('app-search-by ion-item', { hasText: 'Zafrelines' }).click(),
+        ready: (page) => search(page).locator('app-zafrelines').first(),
+      },
+      {
+        name: 'member results',
+        open: async (page) => {
+          await search(page).locator('.user-form input:not(.cloned-input)').fill('olfa');
+          await search(page).locator('.user-form .submit').click();
+        },
+        ready: (page) => search(page).locator('app-member-result').first(),
+      },
+    ],
+  },
+  {
+    name: 'kind picker',
+    member: 'salma',
+    path: '/tabs/search',
+    open: (page) => search(page).locator('.filter-bar .kind').click(),
+    ready: (page) => page.locator('app-kinds .kind').first(),
+    then: ['Catégorie', 'Taille', 'Marque', 'Etat', 'Couleur', 'Prix'].map(filterSheet),
+  },
+  {
+    name: 'search results',
+    member: 'salma',
+    path: '/tabs/search',
+    open: async (page) => {
+      await search(page).locator('.search-bar .query input:not(.cloned-input)').fill('robe');
+      await search(page).locator('.search-bar .submit').click();
+    },
+    ready: (page) => search(page).locator('.results app-article-card').first(),
+    then: [{ name: 'sort sheet', open: (page) => search(page).locator('.sort').click(), ready: sheet }],
   },
   { name: 'article form', member: 'salma', path: '/tabs/add', ready: title('Je Vends!') },
+  {
+    name: 'article edit',
+    member: 'salma',
+    path: '/tabs/modify-article/1002',
+    ready: title('Modifier mon article'),
+    then: [
+      formPicker('category picker', 'CATÉGORIE :', 'app-categories ion-item'),
+      {
+        name: 'its categories',
+        open: (page) => page.locator('ion-modal app-categories .kinds ion-item').first().click(),
+        ready: (page) => page.locator('ion-modal app-categories ion-accordion').first(),
+      },
+      formPicker('size picker', 'TAILLE :', 'ion-item'),
+      formPicker('brand picker', 'MARQUE :', 'ion-item'),
+      formPicker('colour picker', 'COULEUR :', 'ion-item'),
+      formPicker('condition picker', 'ÉTAT :', 'ion-item'),
+    ],
+  },
   {
     name: 'notifications',
     member: 'salma',
@@ -330,12 +453,18 @@ const screens: Screen[] = [
 
 test.describe('Accessibility', () => {
   for (const screen of screens) {
-    test(`${screen.name}: no serious or critical violation`, async ({ page, devApi }) => {
+    const names = [screen.name, ...(screen.then ?? []).map((state) => state.name)].join(', ');
+    test(`${names}: no serious or critical violation`, async ({ page, devApi }) => {
       if (screen.member) await openSignedIn(page, devApi, screen.member, screen.path);
       else await page.goto(screen.path);
       await screen.open?.(page, devApi);
       await expect(screen.ready(page)).toBeVisible();
       await expectAccessible(page, screen.name);
+      for (const state of screen.then ?? []) {
+        await state.open?.(page, devApi);
+        await expect(state.ready(page)).toBeVisible();
+        await expectAccessible(page, `${screen.name}, then ${state.name}`);
+      }
     });
   }
 });

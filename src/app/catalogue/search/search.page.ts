@@ -193,6 +193,7 @@ export class SearchPage implements OnInit {
       component: BottomUpPage,
       componentProps: { filter: this.articleSearchFilter(), filterType },
       cssClass: ['bottomup-modal', 'filter-sheet'],
+      htmlAttributes: { 'aria-label': `Filtre : ${FILTER_ENTRIES.find((entry) => entry.type === filterType)?.title}` },
       canDismiss: true,
       backdropDismiss: true,
     });
@@ -210,6 +211,7 @@ export class SearchPage implements OnInit {
       component: KindsPage,
       componentProps: { selectedKind: filter.kind.id },
       cssClass: 'kinds-modal',
+      htmlAttributes: { 'aria-label': 'Rayon' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ kind?: number }>();
@@ -225,6 +227,8 @@ export class SearchPage implements OnInit {
       event,
       mode: 'ios',
       translucent: true,
+      // Ionic marks the popover modal without a role of its own.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Type de recherche' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<{ isArticle?: boolean }>();

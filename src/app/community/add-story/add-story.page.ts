@@ -15,6 +15,7 @@ import { UserService } from '../../core/api/user.service';
 import { CameraPreview } from '../../core/platform/camera-preview';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { StatusBar } from '../../core/platform/status-bar';
+import { nameSheetHandle } from '../../core/utils/sheet-handle';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ArticleTag, TAG_ARTICLE_ID, TagArticlePage } from '../tag-article/tag-article.page';
 import { CameraRectangle, MAX_HEIGHT, MAX_WIDTH, QUALITY, StoryPipeline, cameraRectangle } from './story-picture';
@@ -219,9 +220,11 @@ export class AddStoryPage implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: TagArticlePage,
       id: TAG_ARTICLE_ID,
+      htmlAttributes: { 'aria-label': 'Marquer un article' },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
+    nameSheetHandle(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<ArticleTag>();
     if (data?.article != null) this.tag.set(data);

@@ -28,6 +28,7 @@ import type {
 } from '../../core/records';
 import { isSameTown } from '../../core/records';
 import { formState } from '../../core/utils/form-state';
+import { nameSheetHandle } from '../../core/utils/sheet-handle';
 import { UtilsService } from '../../core/utils/utils.service';
 import { presentVerifyPhone } from '../../signin/verify-phone/verify-phone';
 import { CATEGORY_MODAL_ID, CategoriesPage, CategoryChoice } from '../categories/categories.page';
@@ -240,16 +241,20 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
     component: unknown,
     componentProps: Record<string, unknown>,
     control: 'type' | 'couleur' | 'etat' | 'taille' | 'marque',
+    title: string,
     id?: string,
   ): Promise<T | undefined> {
     const modal = await this.modalController.create({
       component: component as never,
       componentProps,
-      id,
+      // An id left undefined would be written on the element as "undefined".
+      ...(id ? { id } : {}),
+      htmlAttributes: { 'aria-label': title },
       canDismiss: true,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
+    nameSheetHandle(modal);
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
     this.addArticleForm.controls[control].markAsTouched();
@@ -261,6 +266,7 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
       CategoriesPage,
       { referential: this.referential() },
       'type',
+      'Catégories',
       CATEGORY_MODAL_ID,
     );
     if (!choice) return;
@@ -271,22 +277,22 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
   }
 
   async presentModalColor(): Promise<void> {
-    const color = await this.pick<Color>(ColorsPage, { referential: this.referential() }, 'couleur');
+    const color = await this.pick<Color>(ColorsPage, { referential: this.referential() }, 'couleur', 'Couleurs');
     if (color) this.choose('couleur', color, { color });
   }
 
   async presentModalEtats(): Promise<void> {
-    const etat = await this.pick<ArticleState>(EtatsPage, { referential: this.referential() }, 'etat');
+    const etat = await this.pick<ArticleState>(EtatsPage, { referential: this.referential() }, 'etat', 'États');
     if (etat) this.choose('etat', etat, { etat });
   }
 
   async presentModalTaille(): Promise<void> {
-    const taille = await this.pick<Size>(TaillesPage, { kind: this.shown().kind }, 'taille');
+    const taille = await this.pick<Size>(TaillesPage, { kind: this.shown().kind }, 'taille', 'Tailles');
     if (taille) this.choose('taille', taille, { taille });
   }
 
   async presentModalMarque(): Promise<void> {
-    const brand = await this.pick<Brand>(MarquesPage, { kind: this.shown().kind }, 'marque');
+    const brand = await this.pick<Brand>(MarquesPage, { kind: this.shown().kind }, 'marque', 'Marques');
     if (brand) this.choose('marque', brand, { brand });
   }
 
@@ -372,6 +378,7 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
     const modal = await this.modalController.create({
       component: ImageSliderPage,
       componentProps: { images: [photo], currentIdx: 0 },
+      htmlAttributes: { 'aria-label': 'Photo' },
     });
     await modal.present();
   }

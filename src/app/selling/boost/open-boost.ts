@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ArticleProxy, Principal } from '../../core/records';
+import { nameSheetHandle } from '../../core/utils/sheet-handle';
 
 export interface BoostModalInputs {
   article: ArticleProxy;
@@ -32,6 +33,7 @@ export class BoostModalOpener {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
+    nameSheetHandle(modal);
     await modal.present();
     await modal.onDidDismiss();
   }
