@@ -17,7 +17,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       </ion-button>
     }
   `,
-  styles: ':host { display: block; }',
+  styleUrl: './busy-button.component.scss',
 })
 export class BusyButtonComponent {
   readonly busy = input(false);
