@@ -57,6 +57,43 @@ const formPicker = (name: string, label: string, ready: string): State => ({
   ready: (page) => page.locator(`ion-modal:has(${ready})`).getByRole('button', { name: 'Redimensionner la fenêtre' }),
 });
 const addStory = (page: Page) => page.locator('app-add-story');
+/** Types into the one field of the alert shown, validates, and waits until that alert has gone. */
+async function answerAlert(page: Page, value: string): Promise<void> {
+  const shown = await page.locator('ion-alert').elementHandle();
+  await page.locator('ion-alert input').fill(value);
+  await page.locator('ion-alert button', { hasText: 'Valider' }).click();
+  await page.waitForFunction((el) => !el?.isConnected, shown);
+}
+/** Fills the article form with one photo and every choice, then publishes it and declines the boost. */
+async function publish(page: Page): Promise<void> {
+  const form = articleForm(page);
+  const box = (label: string) => form.locator('.box', { hasText: label });
+  const pick = async (label: string, row: string) => {
+    await box(label).click();
+    await page.locator('ion-modal ion-item', { hasText: row }).first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  };
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('.slot[data-slot="image1"] .placeholder').click();
+  await (await chooser).setFiles('e2e/fixtures/photo.png');
+  await box('TITRE :').locator('input').fill('robe longue en lin');
+  await box('DESCRIPTION :').locator('textarea').fill('Portée deux fois.');
+  await box('CATÉGORIE :').click();
+  const categories = page.locator('ion-modal#category-modal');
+  await categories.locator('ion-item', { hasText: 'Femmes' }).click();
+  await categories.locator('ion-accordion', { hasText: 'Vêtements' }).locator('[slot="header"]').click();
+  await categories.locator('ion-item.type', { hasText: 'Robes' }).first().click();
+  await expect(categories).toHaveCount(0);
+  await pick('TAILLE :', 'M / 38');
+  await pick('MARQUE :', 'Zara');
+  await pick('COULEUR :', 'Noir');
+  await pick('ÉTAT :', 'Bon état');
+  await box('PRIX DE VENTE :').locator('input').fill('45');
+  await form.locator('ion-button.submit').click();
+  await page.locator('ion-modal#boost-modal').getByRole('button', { name: 'Continuer sans Boost' }).click();
+}
+const storyRow = (page: Page) => page.locator('app-home .stories-row');
+const currentStory = (page: Page) => page.locator('app-story-viewer .page.current');
 
 const screens: Screen[] = [
   // Signed out
@@ -156,6 +193,26 @@ const screens: Screen[] = [
       await (await ownCard(page)).locator('.boost-pill').click();
     },
     ready: (page) => page.locator('ion-modal#boost-modal ion-title'),
+    then: [
+      {
+        name: 'boost phone',
+        open: async (page) => {
+          await page.locator('ion-modal#boost-modal button.offer', { hasText: '3 jours' }).click();
+          await page.locator('ion-modal#boost-modal ion-button.pay').click();
+        },
+        ready: (page) => page.locator('ion-alert input'),
+      },
+      {
+        name: 'boost PIN',
+        open: (page) => answerAlert(page, '+21655123456'),
+        ready: (page) => page.locator('ion-alert .alert-title', { hasText: 'Code PIN' }),
+      },
+      {
+        name: 'boost receipt',
+        open: (page) => answerAlert(page, '1234'),
+        ready: (page) => page.locator('ion-modal#boost-success-modal ion-title'),
+      },
+    ],
   },
   {
     name: 'boost explanation',
@@ -172,7 +229,38 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/home',
     open: (page) => page.locator('app-home .stories-row .story', { hasText: 'Zafrel' }).click(),
-    ready: (page) => page.locator('app-story-viewer .page.current'),
+    ready: currentStory,
+    then: [
+      {
+        name: 'tagged story',
+        open: (page) => page.touchscreen.tap(300, 420),
+        ready: (page) => currentStory(page).locator('.article-bar'),
+      },
+      {
+        name: 'story article',
+        open: (page) => currentStory(page).locator('.article-bar').click(),
+        ready: (page) => page.locator('app-article-modal').getByText("Plus d'informations"),
+      },
+    ],
+  },
+  {
+    name: 'own story actions',
+    member: 'salma',
+    path: '/tabs/home',
+    open: (page) => storyRow(page).getByText('Votre story').click(),
+    ready: sheet,
+    then: [
+      {
+        name: 'own story',
+        open: (page) => sheetButton(page, 'Voir Story'),
+        ready: (page) => currentStory(page).locator('.consultations'),
+      },
+      {
+        name: 'story deletion',
+        open: (page) => currentStory(page).getByRole('button', { name: 'Plus' }).click(),
+        ready: sheet,
+      },
+    ],
   },
   {
     name: 'story intro',
@@ -239,7 +327,8 @@ const screens: Screen[] = [
     path: '/tabs/search',
     open: (page) => search(page).locator('.filter-bar .kind').click(),
     ready: (page) => page.locator('app-kinds .kind').first(),
-    then: ['Catégorie', 'Taille', 'Marque', 'Etat', 'Couleur', 'Prix'].map(filterSheet),
+    // One of each layout: types by category, sizes, a list (brands, as states), colours, prices.
+    then: ['Catégorie', 'Taille', 'Marque', 'Couleur', 'Prix'].map(filterSheet),
   },
   {
     name: 'search results',
@@ -252,7 +341,19 @@ const screens: Screen[] = [
     ready: (page) => search(page).locator('.results app-article-card').first(),
     then: [{ name: 'sort sheet', open: (page) => search(page).locator('.sort').click(), ready: sheet }],
   },
-  { name: 'article form', member: 'salma', path: '/tabs/add', ready: title('Je Vends!') },
+  {
+    name: 'article form',
+    member: 'salma',
+    path: '/tabs/add',
+    ready: title('Je Vends!'),
+    then: [
+      {
+        name: 'publishing success',
+        open: publish,
+        ready: (page) => page.locator('app-add-article-success ion-item').last(),
+      },
+    ],
+  },
   {
     name: 'article edit',
     member: 'salma',
@@ -265,10 +366,9 @@ const screens: Screen[] = [
         open: (page) => page.locator('ion-modal app-categories .kinds ion-item').first().click(),
         ready: (page) => page.locator('ion-modal app-categories ion-accordion').first(),
       },
-      formPicker('size picker', 'TAILLE :', 'ion-item'),
+      // The lists share one page: with a search bar (brands) and with swatches (colours).
       formPicker('brand picker', 'MARQUE :', 'ion-item'),
       formPicker('colour picker', 'COULEUR :', 'ion-item'),
-      formPicker('condition picker', 'ÉTAT :', 'ion-item'),
     ],
   },
   {
@@ -277,7 +377,45 @@ const screens: Screen[] = [
     path: '/tabs/notifs',
     ready: (page) => page.locator('.notification').first(),
   },
-  { name: 'settings', member: 'salma', path: '/tabs/settings', ready: title('PARAMÈTRES') },
+  {
+    name: 'settings',
+    member: 'salma',
+    path: '/tabs/settings',
+    ready: title('PARAMÈTRES'),
+    then: [
+      {
+        name: 'sign-out sheet',
+        open: (page) => page.locator('app-menu ion-item', { hasText: 'Se déconnecter' }).click(),
+        ready: sheet,
+      },
+    ],
+  },
+  {
+    name: 'Zoviz from the settings',
+    member: 'yasminek',
+    path: '/tabs/settings',
+    open: (page) => page.locator('app-menu ion-item', { hasText: 'Livraisons Gratuites avec Zoviz' }).click(),
+    ready: (page) => page.locator('app-prime').getByRole('button', { name: /12 mois/ }),
+    then: [
+      {
+        name: 'Zoviz information',
+        open: (page) => page.locator('app-prime').getByRole('button', { name: 'Informations' }).click(),
+        ready: (page) => page.locator('app-prime-infos h2').first(),
+      },
+      {
+        name: 'Zoviz subscribed',
+        open: async (page) => {
+          await dismiss(page, 'app-prime-infos');
+          await page
+            .locator('app-prime')
+            .getByRole('button', { name: /12 mois/ })
+            .click();
+          await page.locator('app-prime ion-button.subscribe').click();
+        },
+        ready: (page) => page.locator('app-prime-success').getByRole('button', { name: 'Terminé' }),
+      },
+    ],
+  },
   // Settings pages
   {
     name: 'favourites',
@@ -322,6 +460,13 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/settings/profile',
     ready: (page) => page.locator('app-profile form'),
+    then: [
+      {
+        name: 'birthdate picker',
+        open: (page) => page.locator('app-profile ion-button.edit-birthdate').click(),
+        ready: (page) => page.locator('ion-modal.birthdate-modal ion-datetime'),
+      },
+    ],
   },
   {
     name: 'sizes',
@@ -389,6 +534,21 @@ const screens: Screen[] = [
     path: '/dressing/101',
     open: (page) => page.locator('app-dressing .grade-button').click(),
     ready: (page) => page.locator('app-gamification .bottomup-title'),
+    then: [
+      {
+        name: 'grade advantages',
+        open: (page) => page.locator('app-gamification ion-item').first().click(),
+        ready: (page) => page.locator('app-advantage ion-title'),
+      },
+      {
+        name: 'grade system',
+        open: async (page) => {
+          await dismiss(page, 'app-advantage');
+          await page.locator('app-gamification ion-item').last().click();
+        },
+        ready: (page) => page.locator('app-explain ion-title'),
+      },
+    ],
   },
   // Article, checkout, dressing
   {
@@ -410,6 +570,17 @@ const screens: Screen[] = [
     path: '/article/1167',
     open: buy,
     ready: (page) => page.locator('app-buy-article .prices .total'),
+    then: [
+      {
+        name: 'order placed',
+        open: async (page) => {
+          // The order can be placed once the prices are known.
+          await expect(page.locator('app-buy-article .prices .total')).toContainText('DT');
+          await page.locator('app-buy-article ion-button.confirm').click();
+        },
+        ready: (page) => page.locator('app-buy-article-success').getByRole('button', { name: 'Terminé' }),
+      },
+    ],
   },
   {
     name: 'buyer details',
@@ -431,13 +602,35 @@ const screens: Screen[] = [
     },
     ready: (page) => page.locator('app-prime').getByRole('button', { name: /12 mois/ }),
   },
-  { name: 'dressing', member: 'salma', path: '/dressing/110', ready: (page) => page.locator('app-dressing .name') },
+  {
+    name: 'dressing',
+    member: 'salma',
+    path: '/dressing/110',
+    ready: (page) => page.locator('app-dressing .name'),
+    then: [
+      {
+        name: 'dressing options',
+        open: (page) => page.locator('app-dressing .more-button').click(),
+        ready: sheet,
+      },
+    ],
+  },
   {
     name: 'followers',
     member: 'salma',
     path: '/dressing/110',
     open: (page) => page.locator('app-dressing button.counter').first().click(),
     ready: title('Abonnées'),
+    then: [
+      {
+        name: 'followings',
+        open: async (page) => {
+          await dismiss(page, 'app-abonnees');
+          await page.locator('app-dressing button.counter').last().click();
+        },
+        ready: title('Suivies'),
+      },
+    ],
   },
   {
     name: 'unfollow confirmation',

@@ -105,13 +105,25 @@ test.describe('Profile', () => {
     await (await chooser).setFiles(PHOTO);
     await expect(profile(page).locator('button.avatar img')).toHaveAttribute('src', /^data:image\/png;base64,/);
 
+    // The birth date is chosen on wheels; the day moves from the 12th to the 13th.
+    await field(page, 'birthdate').getByRole('button', { name: 'Modifier' }).click();
+    const picker = page.locator('ion-modal.birthdate-modal ion-datetime');
+    await picker.locator('ion-picker-column-option', { hasText: /^13$/ }).click();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(input(page, 'birthdate')).toHaveValue('13/03/1994');
+
     const profileSent = page.waitForRequest((r) => r.url() === `${API}/api/user` && r.method() === 'POST');
     const avatarSent = page.waitForRequest(`${API}/api/user/avatar`);
     await save.click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await avatarSent;
     const body = (await profileSent).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ pseudo: 'salma.style', firstname: 'Salma', lastname: 'Ben Ali' });
+    expect(body).toMatchObject({
+      pseudo: 'salma.style',
+      firstname: 'Salma',
+      lastname: 'Ben Ali',
+      birthdate: '1994-03-13',
+    });
     expect(body['biographie']).toContain('[TEXTE_MODÉRÉ]');
     expect(String(body['avatar'])).not.toMatch(/^data:/);
     await expect(toast(page, 'Votre profil a été mis à jour avec succès !')).toBeVisible();

@@ -178,6 +178,7 @@ export class ArticlePublisher {
     try {
       const sheet = await this.modalController.create({
         component: AddArticleSuccessPage,
+        htmlAttributes: { 'aria-label': 'Ajout réussi' },
         componentProps: {
           articleId,
           validIdentity: page.validIdentity(),
