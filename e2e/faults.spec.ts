@@ -1,5 +1,6 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 
+import { environment } from '../src/environments/environment.e2e';
 import { API, DevApi, openSignedIn, test, expect } from './fixtures';
 
 /** A screen's main load or send call, and what the member sees when it fails. */
@@ -123,21 +124,62 @@ const calls: Call[] = [
 ];
 
 const MALFORMED = 'a malformed body';
+const PATIENCE = 'no answer within the patience';
 
 /** How a call fails: an error status, no answer at all, one that never comes, or one that cannot be read. */
 const faults: [string, (route: Route) => Promise<void> | void][] = [
   ['500', (route) => route.fulfill({ status: 500, json: { message: 'Internal Server Error' } })],
   ['a lost connection', (route) => route.abort('internetdisconnected')],
-  ['no answer within the patience', () => undefined],
+  [PATIENCE, () => undefined],
   [
     'a malformed body',
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"content": [' }),
   ],
 ];
 
-async function open(page: Page, devApi: DevApi, call: Call): Promise<void> {
+async function open(page: Page, devApi: DevApi, call: { member?: string; path: string }): Promise<void> {
   if (call.member) await openSignedIn(page, devApi, call.member, call.path);
   else await page.goto(call.path);
+}
+
+/**
+ * The uncaught errors of the page: thrown errors and rejections, and what Angular's error handler logs.
+ * Chromium's own line for a request that failed ("Failed to load resource") is the fault itself, not an error.
+ */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+/** Routes the call to `answer`, counting the requests it takes and those that have ended (answered or given up). */
+async function intercept(
+  page: Page,
+  call: { method: string; url: string },
+  answer: () => ((route: Route) => Promise<void> | void) | undefined,
+): Promise<{ hits: () => number; ended: () => number }> {
+  const taken = new Set<Request>();
+  let ended = 0;
+  const end = (request: Request) => {
+    if (taken.has(request)) ended++;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  await page.route(
+    (url) => url.origin + url.pathname === call.url,
+    (route) => {
+      const fault = answer();
+      if (route.request().method() !== call.method || !fault) return route.fallback();
+      taken.add(route.request());
+      return fault(route);
+    },
+  );
+  return { hits: () => taken.size, ended: () => ended };
 }
 
 test.describe('Fault matrix', () => {
@@ -145,22 +187,14 @@ test.describe('Fault matrix', () => {
     for (const [fault, answer] of faults) {
       if (call.bodiless && fault === MALFORMED) continue;
       test(`${call.name} answered by ${fault}`, async ({ page, devApi }) => {
-        const errors: Error[] = [];
-        page.on('pageerror', (error) => errors.push(error));
-        let hit = 0;
-        await page.route(
-          (url) => url.origin + url.pathname === call.url,
-          (route) => {
-            if (route.request().method() !== call.method) return route.fallback();
-            hit++;
-            return answer(route);
-          },
-        );
+        const errors = uncaughtErrors(page);
+        await page.clock.install();
+        const { hits } = await intercept(page, call, () => answer);
         await open(page, devApi, call);
         await call.send?.(page);
-        // The patience of the e2e build is 5 s.
-        await expect(call.outcome(page)).toBeVisible({ timeout: 12_000 });
-        expect(hit).toBeGreaterThan(0);
+        await expect.poll(hits).toBeGreaterThan(0);
+        if (fault === PATIENCE) await page.clock.fastForward(environment.requestTimeout);
+        await expect(call.outcome(page)).toBeVisible();
         await expect(page.locator('ion-spinner').filter({ visible: true })).toHaveCount(0);
         await call.kept?.(page);
         if (call.tab) {
@@ -170,6 +204,462 @@ test.describe('Fault matrix', () => {
         expect(errors).toEqual([]);
       });
     }
+  }
+});
+
+/**
+ * A screen opened once, whose call is then answered by each fault in turn: a send is tapped again
+ * with what the member typed, a load is asked again (the screen or its sheet opened anew).
+ */
+interface Turn {
+  name: string;
+  member: string;
+  path: string;
+  method: 'GET' | 'POST';
+  url: string;
+  /** Steps from the opened path up to the screen, ready for its call. */
+  reach?: (page: Page) => Promise<void>;
+  /** Sends the call (again); without it, opening the screen sends it, and each case opens it anew. */
+  send?: (page: Page) => Promise<void>;
+  outcome: (page: Page) => Locator;
+  kept?: (page: Page) => Promise<void>;
+  /** Steps after a case, before the next one sends again (a sheet closed). */
+  after?: (page: Page) => Promise<void>;
+  tab?: 'home' | 'settings';
+  bodiless?: true;
+  /** An upload: its patience is the longer one of uploads. */
+  upload?: true;
+}
+
+const alertButton = async (page: Page, text: string) => {
+  const shown = page.locator('ion-alert').last();
+  await shown.locator('button', { hasText: text }).click();
+  await expect(shown).toHaveCount(0);
+};
+const selectOption = async (page: Page, select: Locator, option: string, ok = 'Valider') => {
+  await select.click();
+  await page.locator('ion-alert').getByRole('radio', { name: option, exact: true }).click();
+  await alertButton(page, ok);
+};
+const field = (page: Page, screen: string, name: string) =>
+  page.locator(`${screen} [data-field="${name}"]`).locator('input:not(.cloned-input), textarea');
+const FRONT = 'e2e/fixtures/dress-front.png';
+const STORY_TEXT = 'Mon colis est annoncé livré, je ne l’ai pas reçu.';
+const articleBox = (page: Page, label: string) => page.locator('app-add-article .box', { hasText: label });
+
+async function pickRow(page: Page, label: string, row: string, search?: string): Promise<void> {
+  await articleBox(page, label).click();
+  const sheet = page.locator('ion-modal').last();
+  if (search) await sheet.locator('ion-searchbar input').fill(search);
+  await sheet.locator('ion-item', { hasText: row }).first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The offer chosen is still the one to pay, and the button takes a tap again. */
+const boostOfferKept = async (page: Page) => {
+  const pay = page.locator('ion-modal#boost-modal ion-button.pay');
+  await expect(pay).toHaveText(/Payer 10\sDT avec Orange/);
+  await expect(pay).not.toHaveAttribute('aria-disabled', 'true');
+};
+
+const turns: Turn[] = [
+  {
+    name: 'contact send',
+    member: 'salma',
+    path: '/tabs/settings/contact',
+    method: 'POST',
+    url: `${API}/api/user/report/support`,
+    reach: async (page) => {
+      await selectOption(page, page.locator('app-contact ion-select'), 'Réclamation: Colis non livré');
+      await page.locator('app-contact ion-textarea textarea').fill(STORY_TEXT);
+    },
+    send: (page) => page.locator('app-contact ion-button.send').click(),
+    outcome: toast(GENERAL_ERROR),
+    kept: (page) => expect(page.locator('app-contact ion-textarea textarea')).toHaveValue(STORY_TEXT),
+    tab: 'home',
+    bodiless: true,
+  },
+  {
+    name: 'address save',
+    member: 'salma',
+    path: '/tabs/settings/adress',
+    method: 'POST',
+    url: `${API}/api/user/adress`,
+    reach: (page) => page.locator('app-adresse ion-textarea textarea').fill('12 rue de la Liberté'),
+    send: (page) => page.locator('app-adresse ion-button.save').click(),
+    outcome: toast('Une erreur est survenue lors de la mise à jour de votre profil, veuillez réessayer !'),
+    kept: (page) => expect(page.locator('app-adresse ion-textarea textarea')).toHaveValue('12 rue de la Liberté'),
+    tab: 'home',
+    bodiless: true,
+  },
+  {
+    name: 'sizes save',
+    member: 'salma',
+    path: '/tabs/settings/size',
+    method: 'POST',
+    url: `${API}/api/user/preference`,
+    reach: (page) =>
+      page.locator('app-taille .size-row[data-row="vetement"] .size-badge', { hasText: 'L / 40' }).first().click(),
+    send: (page) => page.locator('app-taille ion-button.save').click(),
+    outcome: toast('Une erreur est survenue lors de la mise à jour de vos préférences, veuillez réessayer !'),
+    kept: (page) =>
+      expect(page.locator('app-taille .size-caption[data-row="vetement"] .chosen')).toHaveText('L / 40 Femmes'),
+    tab: 'home',
+    bodiless: true,
+  },
+  {
+    name: 'profile save',
+    member: 'salma',
+    path: '/tabs/settings/profile',
+    method: 'POST',
+    url: `${API}/api/user`,
+    reach: (page) => field(page, 'app-profile', 'pseudo').fill('salma.style'),
+    send: (page) => page.locator('app-profile ion-button.save').click(),
+    outcome: toast('Une erreur est survenue lors de la mise à jour de votre profil, veuillez réessayer !'),
+    kept: (page) => expect(field(page, 'app-profile', 'pseudo')).toHaveValue('salma.style'),
+    tab: 'home',
+    bodiless: true,
+  },
+  {
+    name: 'bank details send',
+    member: 'yasminek',
+    path: '/tabs/settings/payment-infos',
+    method: 'POST',
+    url: `${API}/api/principal/paymentInfos`,
+    reach: async (page) => {
+      const box = (name: string) => page.locator(`app-payment-infos [data-field="${name}"]`);
+      const photo = async (name: string) => {
+        const chooser = page.waitForEvent('filechooser');
+        await box(name).locator('img').click();
+        await (await chooser).setFiles(FRONT);
+      };
+      await box('identityType').locator('[data-type="CIN"]').click();
+      await box('identityNumber').locator('input:not(.cloned-input)').fill('01234567');
+      await photo('identityImage');
+      await box('bankAccountType').locator('[data-type="RIB"]').click();
+      await box('bankAccountNumber').locator('input:not(.cloned-input)').fill('08012345678901234567');
+      await photo('bankAccountImage');
+    },
+    send: async (page) => {
+      await page.locator('app-payment-infos ion-button.save').click();
+      await alertButton(page, 'Oui');
+    },
+    outcome: toast('Une erreur est survenue lors de la mise à jour de vos données bancaires, veuillez réessayer !'),
+    kept: (page) =>
+      expect(page.locator('app-payment-infos [data-field="bankAccountNumber"] input:not(.cloned-input)')).toHaveValue(
+        '08012345678901234567',
+      ),
+    tab: 'home',
+    bodiless: true,
+    upload: true,
+  },
+  {
+    name: 'buyer details save',
+    member: 'yasminek',
+    path: '/article/1167',
+    method: 'POST',
+    url: `${API}/api/user/adress`,
+    reach: async (page) => {
+      await page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
+      await page.locator('app-buy-article ion-button.modify').click();
+      await page.locator('app-modify-purchase-infos #buyer-principal textarea').fill('5 avenue de la Corniche');
+    },
+    send: (page) => page.locator('app-modify-purchase-infos ion-button.save').click(),
+    outcome: toast(/Une erreur est survenue lors de l'enregistrement de vos informations, veuillez réessayer !/),
+    kept: (page) =>
+      expect(page.locator('app-modify-purchase-infos #buyer-principal textarea')).toHaveValue(
+        '5 avenue de la Corniche',
+      ),
+    bodiless: true,
+  },
+  {
+    name: 'checkout order',
+    member: 'yasminek',
+    path: '/article/1167',
+    method: 'POST',
+    url: `${API}/api/user/order`,
+    reach: async (page) => {
+      await page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
+      await expect(page.locator('app-buy-article .prices .total')).toContainText('DT');
+      await page.locator('app-buy-article #promotion-code input').fill('soldes30');
+      await page.locator('app-buy-article').getByRole('button', { name: 'Appliquer' }).click();
+      await expect(page.getByText('Une réduction de 30% a été appliquée !')).toBeVisible();
+    },
+    send: (page) => page.locator('app-buy-article ion-button.confirm').click(),
+    outcome: toast('Erreur lors de la création de votre commande. Veuillez réessayer!'),
+    kept: (page) => expect(page.getByText('Une réduction de 30% a été appliquée !')).toBeVisible(),
+  },
+  {
+    name: 'Zoviz subscription',
+    member: 'yasminek',
+    path: '/tabs/settings',
+    method: 'POST',
+    url: `${API}/api/prime/subscribe`,
+    reach: async (page) => {
+      await page.locator('app-menu ion-item[data-entry="Livraisons Gratuites avec Zoviz"]').click();
+      await page
+        .locator('app-prime')
+        .getByRole('button', { name: /12 mois/ })
+        .click();
+    },
+    send: (page) => page.locator('app-prime ion-button.subscribe').click(),
+    outcome: toast("Une erreur est survenue lors de l'inscription à Zoviz. Veuillez réessayer !"),
+    kept: (page) => expect(page.locator('app-prime ion-button.subscribe')).not.toHaveAttribute('disabled'),
+    bodiless: true,
+  },
+  {
+    name: 'boost PIN send',
+    member: 'salma',
+    path: '/article/1003',
+    method: 'POST',
+    url: `${API}/api/boost/digitalvirgo/sendpin`,
+    reach: async (page) => {
+      await page.locator('ion-button.boost').click();
+      await page.locator('ion-modal#boost-modal button.offer', { hasText: '7 jours' }).click();
+    },
+    send: async (page) => {
+      await page.locator('ion-modal#boost-modal ion-button.pay').click();
+      await page.locator('ion-alert input').fill('+21655123456');
+      await alertButton(page, 'Valider');
+    },
+    outcome: toast('Une erreur est survenue lors de la tentative de paiement. Veuillez réessayer !'),
+    kept: boostOfferKept,
+  },
+  {
+    name: 'boost PIN check',
+    member: 'salma',
+    path: '/article/1003',
+    method: 'POST',
+    url: `${API}/api/boost/digitalvirgo/checkpin`,
+    reach: async (page) => {
+      await page.locator('ion-button.boost').click();
+      await page.locator('ion-modal#boost-modal button.offer', { hasText: '7 jours' }).click();
+    },
+    send: async (page) => {
+      await page.locator('ion-modal#boost-modal ion-button.pay').click();
+      await page.locator('ion-alert input').fill('+21655123456');
+      await alertButton(page, 'Valider');
+      await page.locator('ion-alert input').fill('1234');
+      await alertButton(page, 'Valider');
+    },
+    outcome: toast('Désolé, le paiement a échoué, veuillez réessayer !'),
+    kept: boostOfferKept,
+    bodiless: true,
+  },
+  {
+    name: 'rating send',
+    member: 'salma',
+    path: '/tabs/settings/orders',
+    method: 'POST',
+    url: `${API}/api/user/rate`,
+    reach: async (page) => {
+      const card = page.locator('app-orders app-shopping-item').filter({ hasText: 'EXC5519034' });
+      await card.locator('.prompt app-star-rating button').nth(3).click();
+      await page.locator('app-rate-order textarea').fill('Très belle pièce, merci !');
+    },
+    send: (page) => page.locator('app-rate-order ion-button', { hasText: 'Terminé' }).click(),
+    outcome: (page) =>
+      page.locator('ion-alert').filter({ hasText: 'Erreur lors de la soumission de votre avis. Veuillez réessayer!' }),
+    kept: async (page) => {
+      await alertButton(page, 'OK');
+      await expect(page.locator('app-rate-order textarea')).toHaveValue('Très belle pièce, merci !');
+    },
+    bodiless: true,
+  },
+  {
+    name: 'article publish',
+    member: 'salma',
+    path: '/tabs/add',
+    method: 'POST',
+    url: `${API}/api/user/article/add`,
+    reach: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('app-add-article .slot[data-slot="image1"] .placeholder').click();
+      await (await chooser).setFiles(FRONT);
+      await articleBox(page, 'TITRE :').locator('input').fill('robe longue en lin');
+      await articleBox(page, 'DESCRIPTION :').locator('textarea').fill('Portée deux fois, aucun défaut.');
+      await articleBox(page, 'CATÉGORIE :').click();
+      const picker = page.locator('ion-modal#category-modal');
+      await picker.locator('ion-item', { hasText: 'Femmes' }).click();
+      await picker.locator('ion-accordion', { hasText: 'Vêtements' }).locator('[slot="header"]').click();
+      await picker.locator('ion-item.type', { hasText: 'Robes' }).first().click();
+      await expect(picker).toHaveCount(0);
+      await pickRow(page, 'TAILLE :', 'M / 38');
+      await pickRow(page, 'MARQUE :', 'Zara', 'zara');
+      await pickRow(page, 'COULEUR :', 'Noir');
+      await pickRow(page, 'ÉTAT :', 'Bon état');
+      await articleBox(page, 'PRIX DE VENTE :').locator('input').fill('45');
+    },
+    send: (page) => page.locator('app-add-article ion-button.submit').click(),
+    outcome: toast(/Une erreur est survenue lors de l'ajout de votre article, veuillez réessayer !/),
+    kept: (page) => expect(articleBox(page, 'TITRE :').locator('input')).toHaveValue('robe longue en lin'),
+    upload: true,
+  },
+  {
+    name: 'story upload',
+    member: 'nesrine.kids',
+    path: '/add-story',
+    method: 'POST',
+    url: `${API}/api/user/story/add`,
+    reach: async (page) => {
+      await page.locator('app-add-story').getByRole('button', { name: 'Passer' }).click();
+      await page.locator('app-add-story').getByRole('button', { name: 'Prendre une photo' }).click();
+    },
+    send: (page) => page.locator('app-add-story').getByRole('button', { name: 'Envoyer' }).click(),
+    outcome: toast("Une erreur est survenue lors de l'ajout de votre story, veuillez réessayer !"),
+    kept: (page) => expect(page.locator('app-add-story').getByRole('button', { name: 'Envoyer' })).toBeEnabled(),
+    bodiless: true,
+    upload: true,
+  },
+  {
+    name: 'article search',
+    member: 'salma',
+    path: '/tabs/search',
+    method: 'POST',
+    url: `${API}/api/search/article`,
+    send: async (page) => {
+      await page.locator('app-search .search-bar .query input:not(.cloned-input)').fill('robe');
+      await page.locator('app-search .search-bar .submit').click();
+    },
+    outcome: toast(GENERAL_ERROR),
+    kept: (page) => expect(page.locator('app-search .search-bar .query input:not(.cloned-input)')).toHaveValue('robe'),
+    tab: 'home',
+  },
+  {
+    name: 'followers',
+    member: 'salma',
+    path: '/dressing/110',
+    method: 'GET',
+    url: `${API}/api/search/user/110/followers`,
+    send: (page) => page.locator('app-dressing button.counter').first().click(),
+    outcome: toast(GENERAL_ERROR),
+    after: (page) => page.locator('ion-modal').getByRole('button', { name: 'Fermer' }).click(),
+  },
+  {
+    name: 'grade sheet',
+    member: 'salma',
+    path: '/dressing/101',
+    method: 'GET',
+    url: `${API}/api/search/user/101/grade`,
+    send: (page) => page.locator('app-dressing .grade-button').click(),
+    outcome: toast(GENERAL_ERROR),
+    after: (page) => page.locator('app-gamification .bottomup-close').click(),
+  },
+  {
+    name: 'order history',
+    member: 'salma',
+    path: '/tabs/settings/orders',
+    method: 'GET',
+    url: `${API}/api/search/order/9014/history`,
+    send: (page) =>
+      page
+        .locator('app-orders app-shopping-item')
+        .filter({ hasText: 'EXC5519034' })
+        .locator('ion-button', { hasText: "PLUS D'INFOS" })
+        .click(),
+    // What the order itself tells: its steps up to its state.
+    outcome: (page) => page.locator('app-order-details .timeline .step').first(),
+    after: (page) => page.locator('app-order-details ion-button.close').click(),
+  },
+  {
+    name: 'Zoviz offers',
+    member: 'yasminek',
+    path: '/tabs/settings',
+    method: 'GET',
+    url: `${API}/api/prime/primes`,
+    send: (page) => page.locator('app-menu ion-item[data-entry="Livraisons Gratuites avec Zoviz"]').click(),
+    outcome: toast(GENERAL_ERROR),
+    after: (page) => page.locator('ion-modal#prime-modal').getByRole('button', { name: 'Fermer' }).click(),
+  },
+  {
+    name: 'boost statistics',
+    member: 'salma',
+    path: '/article/1003',
+    method: 'GET',
+    url: `${API}/api/search/article/1003/boostStats`,
+    send: (page) => page.locator('ion-button.boost').click(),
+    outcome: toast(GENERAL_ERROR),
+    after: (page) => page.locator('ion-modal#boost-modal').getByRole('button', { name: 'Fermer' }).click(),
+  },
+  {
+    name: 'story tagging',
+    member: 'nesrine.kids',
+    path: '/add-story',
+    method: 'GET',
+    url: `${API}/api/search/user/116/articles`,
+    reach: async (page) => {
+      await page.locator('app-add-story').getByRole('button', { name: 'Passer' }).click();
+      await page.locator('app-add-story').getByRole('button', { name: 'Prendre une photo' }).click();
+    },
+    send: (page) => page.locator('app-add-story').getByRole('button', { name: 'Marquer' }).click(),
+    outcome: toast(GENERAL_ERROR),
+    after: (page) => page.locator('app-tag-article').getByRole('button', { name: 'Fermer' }).click(),
+  },
+  {
+    name: 'bank details',
+    member: 'salma',
+    path: '/tabs/settings/payment-infos',
+    method: 'GET',
+    url: `${API}/api/principal/paymentInfos`,
+    outcome: toast(GENERAL_ERROR),
+    tab: 'home',
+  },
+  {
+    name: 'recently viewed',
+    member: 'salma',
+    path: '/tabs/settings/recently-viewed',
+    method: 'GET',
+    url: `${API}/api/search/user/viewedArticles`,
+    outcome: toast(GENERAL_ERROR),
+    tab: 'home',
+  },
+];
+
+/** Closes the toasts shown, so that the next case's message is its own. */
+async function closeToasts(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+test.describe('Fault matrix, answered in turn', () => {
+  for (const turn of turns) {
+    test(`${turn.name} answered by each fault in turn`, async ({ page, devApi }) => {
+      const errors = uncaughtErrors(page);
+      await page.clock.install();
+      let answer: ((route: Route) => Promise<void> | void) | undefined;
+      const { hits, ended } = await intercept(page, turn, () => answer);
+      if (turn.send) {
+        await open(page, devApi, turn);
+        await turn.reach?.(page);
+      }
+      let opened = false;
+      for (const [fault, fail] of faults) {
+        if (turn.bodiless && fault === MALFORMED) continue;
+        answer = fail;
+        const before = hits();
+        if (turn.send) await turn.send(page);
+        else if (opened) await page.reload();
+        else await open(page, devApi, turn);
+        opened = true;
+        await expect.poll(hits, { message: fault }).toBeGreaterThan(before);
+        // The request waits for an answer that never comes: the page's clock is moved on by the app's patience.
+        if (fault === PATIENCE) {
+          await page.clock.fastForward(turn.upload ? environment.uploadTimeout : environment.requestTimeout);
+        }
+        await expect(turn.outcome(page), fault).toBeVisible();
+        // The app has had its answer, or has given up waiting for it.
+        await expect.poll(ended, { message: fault }).toBe(hits());
+        await expect(page.locator('ion-spinner').filter({ visible: true }), fault).toHaveCount(0);
+        await turn.kept?.(page);
+        await closeToasts(page);
+        await turn.after?.(page);
+      }
+      if (turn.tab) {
+        await page.locator(`ion-tab-button[tab="${turn.tab}"]`).click();
+        await expect(page).toHaveURL(new RegExp(`/tabs/${turn.tab}`));
+      }
+      expect(errors).toEqual([]);
+    });
   }
 });
 

@@ -44,11 +44,13 @@ describe('PrimePage', () => {
   let modals: FakeModals;
   let primes: { [K in keyof PrimeService]: ReturnType<typeof vi.fn> };
   let presentToast: ReturnType<typeof vi.fn>;
+  let presentLoadError: ReturnType<typeof vi.fn>;
   let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     modals = new FakeModals();
     presentToast = vi.fn(async () => undefined);
+    presentLoadError = vi.fn(async () => undefined);
     loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     primes = {
       searchPrimesOfUser: vi.fn(() => of([])),
@@ -66,7 +68,7 @@ describe('PrimePage', () => {
         { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
         { provide: OpenService, useValue: { referential: of(null, referential) } },
         { provide: PrimeService, useValue: primes },
-        { provide: UtilsService, useValue: { presentToast } },
+        { provide: UtilsService, useValue: { presentToast, presentLoadError } },
       ],
     });
   });
@@ -85,13 +87,15 @@ describe('PrimePage', () => {
   const cards = (fixture: ComponentFixture<PrimePage>) =>
     [...el(fixture).querySelectorAll('.subscription')].map((c) => c.textContent?.replace(/[ \t\n]+/g, ' ').trim());
 
-  it('shows no offer before the list is known, nor when it fails', async () => {
+  it('shows no offer before the list is known, nor when it fails, which it says', async () => {
     const pendingList = new Subject<PrimeSubscription[]>();
     const fixture = await open(pendingList);
     expect(el(fixture).querySelector('.offers')).toBeNull();
+    expect(presentLoadError).not.toHaveBeenCalled();
     pendingList.error(new Error('offline'));
     await fixture.whenStable();
     expect(el(fixture).querySelector('.offers')).toBeNull();
+    expect(presentLoadError).toHaveBeenCalledTimes(1);
     expect(el(fixture).querySelector('ion-title')?.textContent).toBe('Livraisons Gratuites Zoviz');
   });
 

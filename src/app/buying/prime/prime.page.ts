@@ -106,7 +106,7 @@ export class PrimePage implements OnInit {
           this.hasActivePaidPrime.set(list.some((p) => p.workflow === 'PAID' && p.active));
         },
         // The flags stay: without the list no offer is shown.
-        error: () => undefined,
+        error: () => void this.utilsService.presentLoadError(),
       });
   }
 

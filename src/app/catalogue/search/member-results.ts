@@ -18,9 +18,11 @@ export class MemberResults {
   private query = '';
   private readonly recentCalls = new Subscription();
 
+  /** `failed` is told of each page of members that could not be loaded. */
   constructor(
     private readonly searchService: SearchService,
     destroyRef: DestroyRef,
+    failed?: () => void,
   ) {
     this.users = new PagedList(
       (page) =>
@@ -28,6 +30,7 @@ export class MemberResults {
           tap((result) => result.items.forEach((user) => this.loadRecentArticles(user))),
         ),
       destroyRef,
+      failed,
     );
     destroyRef.onDestroy(() => this.recentCalls.unsubscribe());
   }

@@ -50,8 +50,10 @@ describe('SearchPage', () => {
   let modalResult: unknown;
   let scrollSearch: Subject<boolean>;
   let scrollToTop: ReturnType<typeof vi.fn>;
+  let loadError: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
+    loadError = vi.fn(async () => undefined);
     params = new BehaviorSubject(convertToParamMap({}));
     asked = [];
     users = [];
@@ -107,6 +109,7 @@ describe('SearchPage', () => {
           provide: UtilsService,
           useValue: {
             scrollSearch,
+            presentLoadError: loadError,
             editAndPublishRootSection: (_: unknown, section: string) => events.push(['section', section]),
           },
         },
@@ -193,10 +196,11 @@ describe('SearchPage', () => {
     expect([asked[2].body.q, asked[2].page]).toEqual(['jupe longue', 1]);
   });
 
-  it('ends the loading state when an answer has no body', async () => {
+  it('ends the loading state and says so when an answer has no body', async () => {
     await go({ q: 'robe' });
     expect(el.querySelector('.results .heading-skeleton')).not.toBeNull();
     await answer(asked[0], null);
+    expect(loadError).toHaveBeenCalledTimes(1);
     expect(el.querySelector('.results .heading-skeleton')).toBeNull();
     expect(fixture.componentInstance.articles.loading()).toBe(false);
     expect(fixture.componentInstance.canSearchArticles()).toBe(true);

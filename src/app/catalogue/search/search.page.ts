@@ -112,9 +112,10 @@ export class SearchPage implements OnInit {
     addIcons({ 'arrow-forward': arrowForward, 'chevron-down': chevronDown, close, 'heart-outline': heartOutline });
     addIcons({ add, checkmark, search, warning });
     // Each search gives the list its own loader.
-    this.articles = new PagedList<ArticleProxy>(() => EMPTY, destroyRef);
+    const failed = () => void utilsService.presentLoadError();
+    this.articles = new PagedList<ArticleProxy>(() => EMPTY, destroyRef, failed);
     this.landing = new SearchLanding(searchService, destroyRef);
-    this.members = new MemberResults(searchService, destroyRef);
+    this.members = new MemberResults(searchService, destroyRef, failed);
     this.userSearchForm.events.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
       this.userFormReady.set(this.userSearchForm.valid && this.userSearchForm.dirty);
     });

@@ -10,6 +10,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
 import { PagedList, pageOf } from '../../core/paging/paged-list';
 import { PageResult, Principal, PublicUser } from '../../core/records';
+import { UtilsService } from '../../core/utils/utils.service';
 import { FollowToggles } from '../follow/follow-toggles';
 
 const PAGE_SIZE = 15;
@@ -31,9 +32,12 @@ export abstract class MemberListPage implements OnInit {
   private readonly router = inject(Router);
   readonly toggles = inject(FollowToggles);
 
+  private readonly utilsService = inject(UtilsService);
+
   readonly users = new PagedList<PublicUser>(
     (page) => pageOf(this.list(this.user.id, page, PAGE_SIZE)),
     inject(DestroyRef),
+    () => void this.utilsService.presentLoadError(),
   );
 
   constructor() {

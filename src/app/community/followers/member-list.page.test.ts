@@ -10,6 +10,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { SearchService } from '../../core/api/search.service';
 import { UserService } from '../../core/api/user.service';
 import { PageResult, Principal, PublicUser } from '../../core/records';
+import { UtilsService } from '../../core/utils/utils.service';
 import { AbonneesPageModule } from './abonnees.module';
 import { AbonneesPage } from './abonnees.page';
 import { MemberListPage } from './member-list-page';
@@ -27,12 +28,14 @@ describe('The follower lists', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let screens: string[];
   let follows: number[];
+  let loadErrors: number;
 
   beforeEach(() => {
     asked = [];
     answers = [];
     screens = [];
     follows = [];
+    loadErrors = 0;
     const list = (name: string) => (id: number, page: number, size: number) => {
       asked.push(`${name}(${id},${page},${size})`);
       const answer = new Subject<PageResult<PublicUser>>();
@@ -57,6 +60,7 @@ describe('The follower lists', () => {
         },
         { provide: ModalController, useValue: modals },
         { provide: Router, useValue: router },
+        { provide: UtilsService, useValue: { presentLoadError: async () => void loadErrors++ } },
       ],
     });
   });
@@ -95,16 +99,18 @@ describe('The follower lists', () => {
     expect(screens).toEqual([screen]);
   });
 
-  it('shows her own row without a button, asks a failed page again, and stops after the last', async () => {
+  it('shows her own row without a button, says a page failed and asks it again, and stops after the last', async () => {
     const { fixture, page, answer, rows } = await render(AbonneesPage);
     await answer([member(3), member(4, true), member(5)]);
     expect(rows()).toEqual(['M3 -', 'M4 ABONNÉE', 'M5 SUIVRE']);
 
     const scroll = { target: { complete: vi.fn() } };
     const next = fixture.componentInstance.next(scroll as never);
+    expect(loadErrors).toBe(0);
     await answer([], false, true);
     await next;
     expect(scroll.target.complete).toHaveBeenCalled();
+    expect(loadErrors).toBe(1);
     void fixture.componentInstance.next(scroll as never);
     expect(asked.slice(1)).toEqual(['followers(9,1,15)', 'followers(9,1,15)']);
     await answer([member(6)], true);

@@ -9,6 +9,7 @@ import { SearchService } from '../../core/api/search.service';
 import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PagedList, pageOf } from '../../core/paging/paged-list';
 import { ArticleProxy, ArticleWorkflow, Principal, isSold } from '../../core/records';
+import { UtilsService } from '../../core/utils/utils.service';
 
 export const TAG_ARTICLE_ID = 'tag-article';
 const PAGE_SIZE = 20;
@@ -46,12 +47,17 @@ export class TagArticlePage implements OnInit {
     private readonly searchService: SearchService,
     private readonly authenticationService: AuthenticationService,
     private readonly modalController: ModalController,
+    private readonly utilsService: UtilsService,
     private readonly destroyRef: DestroyRef,
   ) {
-    this.list = new PagedList((page) => {
-      const id = this.logged()?.id ?? 0;
-      return pageOf(this.searchService.searchArticlesOfUser(id, FILTER, page, PAGE_SIZE));
-    }, destroyRef);
+    this.list = new PagedList(
+      (page) => {
+        const id = this.logged()?.id ?? 0;
+        return pageOf(this.searchService.searchArticlesOfUser(id, FILTER, page, PAGE_SIZE));
+      },
+      destroyRef,
+      () => void this.utilsService.presentLoadError(),
+    );
   }
 
   ngOnInit(): void {

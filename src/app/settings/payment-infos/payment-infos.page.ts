@@ -152,7 +152,7 @@ export class PaymentInfosPage implements OnInit, CanComponentDeactivate {
         this.paymentInfosFormData.identityImage = images.identityImage;
         if (this.paymentForm.pristine) this.fillForm();
       },
-      () => undefined,
+      () => void this.utilsService.presentLoadError(),
     );
     await Promise.all([member, photos]);
     if (event) {

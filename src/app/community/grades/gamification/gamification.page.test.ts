@@ -3,10 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SearchService } from '../../../core/api/search.service';
 import { Principal, UserGrade } from '../../../core/records';
+import { UtilsService } from '../../../core/utils/utils.service';
 import { AdvantagePage } from '../advantage/advantage.page';
 import { ExplainPage } from '../explain/explain.page';
 import { FakeModalController } from '../fake-modal-controller';
@@ -31,13 +32,14 @@ async function render(user: number, logged: Partial<Principal> | null, answer: O
       { provide: SearchService, useValue: { searchGradeOfUser: (id: number) => (asked.push(id), answer) } },
     ],
   });
+  const loadError = vi.spyOn(TestBed.inject(UtilsService), 'presentLoadError').mockResolvedValue();
   const fixture = TestBed.createComponent(GamificationPage);
   fixture.componentRef.setInput('user', user);
   fixture.componentRef.setInput('logged', logged);
   await fixture.whenStable();
   const page: HTMLElement = fixture.nativeElement;
   const row = (label: string) => [...page.querySelectorAll('ion-item')].find((item) => text(item) === label);
-  return { page, modals, asked, row, rows: () => [...page.querySelectorAll('ion-item')].map(text) };
+  return { page, modals, asked, row, rows: () => [...page.querySelectorAll('ion-item')].map(text), loadError };
 }
 
 describe('GamificationPage', () => {
@@ -120,13 +122,14 @@ describe('GamificationPage', () => {
     expect(text(page.querySelector('.message'))).toBe(message);
   });
 
-  it('keeps only its close button when the grade cannot be loaded', async () => {
-    const { page, modals, rows } = await render(
+  it('says so and keeps only its close button when the grade cannot be loaded', async () => {
+    const { page, modals, rows, loadError } = await render(
       7,
       null,
       throwError(() => new Error('offline')),
     );
 
+    expect(loadError).toHaveBeenCalledTimes(1);
     expect(page.querySelector('.bottomup-title')).toBeNull();
     expect(page.querySelector('ion-spinner')).toBeNull();
     expect(rows()).toEqual([]);

@@ -54,7 +54,10 @@ export class GamificationPage implements OnInit {
         this.grade.set(grade);
         this.loading.set(false);
       },
-      error: () => this.loading.set(false),
+      error: () => {
+        this.loading.set(false);
+        void this.utilsService.presentLoadError();
+      },
     });
   }
 
