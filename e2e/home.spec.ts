@@ -141,6 +141,18 @@ test.describe('Home feed', () => {
     expect(await cards(home).count()).toBeLessThan(30);
   });
 
+  test('opening the tab asks for each row and the feed once', async ({ page, devApi }) => {
+    const asked = new Map<string, number>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.url().startsWith(`${API}/api/search/`)) asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    // Every row is asked for in the same turn as the feed, before its answer.
+    await openHome(page, devApi);
+    expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+    expect(asked.size).toBeGreaterThan(6);
+  });
+
   test('a tap on a boosted article of another member opens it and reports the click', async ({ page, devApi }) => {
     const { boosted } = await openHome(page, devApi);
     const other = boosted.find((a) => a.ownerId !== SALMA)!;

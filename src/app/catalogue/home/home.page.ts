@@ -98,7 +98,8 @@ export class HomePage implements OnInit {
     this.authenticationService.logged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((principal) => {
       if (principal) this.principal.set(principal);
     });
-    void this.doRefresh();
+    // The header's rows load themselves as it opens.
+    void this.initFeed();
     this.utilsService.scrollHome.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((scroll) => {
       if (!scroll) return;
       if (this.isScrollOnTop()) {
