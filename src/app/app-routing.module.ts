@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth.guard';
 import { MaintenanceGuard } from './core/guards/maintenance.guard';
 import { ProfileGuard } from './core/guards/profile.guard';
+import { firstScreens } from './core/startup/first-screen';
 import { StartupPreloading } from './core/startup/startup-preloading';
 
 /** The pages of a signed-in member with a usable account. */
@@ -12,13 +13,13 @@ const memberGuards = [MaintenanceGuard, AuthGuard, ProfileGuard];
 const routes: Routes = [
   {
     path: 'tabs',
-    loadChildren: () => import('./core/tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: firstScreens.tabs,
     canActivate: memberGuards,
     data: { preload: true },
   },
   {
     path: 'auth',
-    loadChildren: () => import('./signin/auth/auth.module').then((m) => m.AuthPageModule),
+    loadChildren: firstScreens.landing,
     canActivate: [MaintenanceGuard],
   },
   {

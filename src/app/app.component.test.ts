@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent, CONFIG_PERIOD } from './app.component';
 import { OpenService } from './core/api/open.service';
 import { AuthenticationService } from './core/auth/authentication.service';
+import { FirstScreenPreloader } from './core/startup/first-screen';
 import { UtilsService } from './core/utils/utils.service';
 
 /** A fake server answer: a success or a failure, `ms` after the call. */
@@ -32,6 +33,7 @@ let published: number[];
 let navigate: ReturnType<typeof vi.fn>;
 let loadConfig: ReturnType<typeof vi.fn>;
 let reloadPrincipal: ReturnType<typeof vi.fn>;
+let preload: ReturnType<typeof vi.fn>;
 
 function answer(reply: Answer | undefined): void {
   if (!reply) return;
@@ -44,6 +46,7 @@ function start(s: Start): void {
   const configs = [...(s.configs ?? [])];
   loadConfig = vi.fn(() => answer(configs.shift()));
   reloadPrincipal = vi.fn(() => answer(s.principal));
+  preload = vi.fn();
   const ready = () => new Promise<void>((resolve) => s.ready !== undefined && setTimeout(resolve, s.ready));
 
   TestBed.configureTestingModule({
@@ -58,6 +61,7 @@ function start(s: Start): void {
         // Nobody signs in here: the member refreshes that follow `logged` stay idle.
         useValue: { hasToken: () => s.token ?? false, reloadPrincipal, logged: new BehaviorSubject(null) },
       },
+      { provide: FirstScreenPreloader, useValue: { preload } },
     ],
   });
   utils = TestBed.inject(UtilsService);
@@ -198,6 +202,16 @@ describe('AppComponent start-up progress', () => {
     expect(app.progress()).toBe(100);
     expect(app.loadingError()).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent first screen', () => {
+  it.each([
+    ['signed in: the tabs and the home tab', true],
+    ['signed out: the landing', false],
+  ])('asks for the screen it will open on as it starts, %s', (_, token) => {
+    start({ token });
+    expect(preload.mock.calls).toEqual([[token]]);
   });
 });
 

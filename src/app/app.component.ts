@@ -7,6 +7,7 @@ import { OpenService } from './core/api/open.service';
 import { AuthenticationService } from './core/auth/authentication.service';
 import { DeviceSetupService } from './core/startup/device-setup.service';
 import { MemberRefreshService } from './core/startup/member-refresh.service';
+import { FirstScreenPreloader } from './core/startup/first-screen';
 import { UtilsService } from './core/utils/utils.service';
 
 /** Time between two loads of the remote configuration. */
@@ -39,6 +40,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly authService: AuthenticationService,
     private readonly deviceSetup: DeviceSetupService,
     private readonly memberRefreshes: MemberRefreshService,
+    private readonly firstScreen: FirstScreenPreloader,
   ) {
     this.utilsService.publishLoadingProgressInit();
     this.utilsService.publishLoadingProgress();
@@ -53,8 +55,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.initProgressBar();
     this.initConfigScheduling();
     this.openService.loadReferential();
-    if (this.authService.hasToken()) this.authService.reloadPrincipal();
+    const signedIn = this.authService.hasToken();
+    if (signedIn) this.authService.reloadPrincipal();
     else this.utilsService.publishLoadingProgress();
+    this.firstScreen.preload(signedIn);
     // The ad-tracking request and the member refreshes that follow `logged` start here.
     void this.deviceSetup.askForAdsTrackingPermission();
     this.memberRefreshes.follow();

@@ -289,6 +289,18 @@ describe('waiting guards', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a comparison prepared at start-up serves the first navigation; a failed one is loaded again', async () => {
+    const { harness, router } = await world({});
+    const load = vi.spyOn(semverLoader, 'load').mockRejectedValueOnce(new Error('offline'));
+    const guard = TestBed.inject(MaintenanceGuard);
+    guard.prepare();
+    await harness.navigateByUrl('/tabs');
+    expect(router.url).toBe('/tabs');
+    guard.prepare();
+    await harness.navigateByUrl('/auth');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a configuration reloaded with maintenance takes effect at the next navigation', async () => {
     const { harness, router, open } = await world({});
     await harness.navigateByUrl('/tabs');

@@ -38,7 +38,12 @@ export class MaintenanceGuard implements CanActivate, CanActivateChild {
     ]).pipe(map(([config, isAbove]) => this.decide(config, isAbove, url)));
   }
 
-  // semver loads while the guard waits for the configuration, outside the start-up bundle.
+  /** Starts loading the version comparison, so that the first navigation's check need not wait for it. */
+  prepare(): void {
+    this.versionComparison().catch(() => undefined);
+  }
+
+  // semver loads outside the start-up bundle, while the start-up runs (see `prepare`).
   private versionComparison(): Promise<VersionComparison> {
     this.comparison ??= loadComparison().catch((error: unknown) => {
       // A failed load (offline) fails this navigation only: the next one loads it again.

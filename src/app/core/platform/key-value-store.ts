@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The browser's protected store comes with the start-up bundle: the plugin would otherwise fetch it, then
+// what it imports, one after the other, before the app can read its token.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 /** A store of named texts; the app has a plain one and a protected one. */
 export abstract class KeyValueStore {

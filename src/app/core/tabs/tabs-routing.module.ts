@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from '../guards/auth.guard';
 import { MaintenanceGuard } from '../guards/maintenance.guard';
 import { ProfileGuard } from '../guards/profile.guard';
+import { firstScreens } from '../startup/first-screen';
 import { ArticleUpdateResolver } from './article-update.resolver';
 import { TabsPage } from './tabs.page';
 
@@ -16,7 +17,7 @@ const routes: Routes = [
     children: [
       {
         path: 'home',
-        loadChildren: () => import('../../catalogue/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: firstScreens.home,
         data: { preload: true },
       },
       {
