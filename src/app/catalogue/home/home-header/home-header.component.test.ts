@@ -123,6 +123,9 @@ describe('HomeHeaderComponent', () => {
     expect(text('.story.own .caption')).toEqual(['Ajouter story']);
     await answer('searchFollowedsStories()', [user(107), user(HOUSE), user(109, true)]);
     expect(header.storyGroups().map((g) => g.id)).toEqual([107, 109]);
+    // Shown once the house account's place is known, so that the row does not move.
+    expect(text('.story .caption')).toEqual(['Ajouter story', '']);
+    expect(fixture.nativeElement.querySelector('.stories-row ion-spinner')).not.toBeNull();
     await answer(`searchUserById(${HOUSE})`, user(HOUSE));
     await answer(`searchStoriesOfUser(${HOUSE})`, [story(1, true), story(2)]);
     expect(header.storyGroups().map((g) => g.id)).toEqual([HOUSE, 107, 109]);
@@ -147,6 +150,7 @@ describe('HomeHeaderComponent', () => {
     await answer(`searchUserById(${HOUSE})`, user(HOUSE));
     await answer(`searchStoriesOfUser(${HOUSE})`, stories);
     expect(header.storyGroups().map((g) => g.id)).toEqual([107]);
+    expect(text('.story .caption').slice(-1)).toEqual(['m107']);
   });
 
   it('does not start the story groups again while they load', async () => {

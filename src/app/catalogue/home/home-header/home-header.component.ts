@@ -3,6 +3,7 @@ import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   OnInit,
@@ -21,7 +22,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, chevronForward } from 'ionicons/icons';
-import { EMPTY, Observable, Subscription, catchError, filter, forkJoin, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subscription, catchError, filter, finalize, forkJoin, map, switchMap } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { openStoryViewer } from '../../../community/stories/open-story-viewer';
@@ -76,6 +77,9 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
   readonly principal = signal<Principal | null>(null);
   readonly storyGroups = signal<StoryGroup[]>([]);
   readonly storyGroupsIsLoading = signal(false);
+  /** The house account's stories have come or failed; until then the groups wait, as it goes first. */
+  readonly houseSettled = signal(true);
+  readonly shownStoryGroups = computed(() => (this.houseSettled() ? this.storyGroups() : []));
   /** Bumped when the stories of the groups or of the member change in place (after the viewer, say). */
   readonly storiesRevision = signal(0);
   readonly arrFirstSlide = HOME_CARDS;
@@ -190,7 +194,8 @@ export class HomeHeaderComponent implements OnInit, AfterViewInit {
         switchMap((groups) => {
           this.storyGroups.set((groups ?? []).filter((g) => g.id !== house));
           this.storyGroupsIsLoading.set(false);
-          return this.houseStories();
+          this.houseSettled.set(false);
+          return this.houseStories().pipe(finalize(() => this.houseSettled.set(true)));
         }),
         catchError(() => {
           this.storyGroupsIsLoading.set(false);
