@@ -1,6 +1,7 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { first } from 'rxjs';
 
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -27,6 +28,7 @@ const OFFLINE_TOAST_ID = 'network-offline';
 export class DeviceSetupService {
   private offlineToastShown = false;
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
 
   constructor(
     private readonly platform: Platform,
@@ -110,10 +112,10 @@ export class DeviceSetupService {
 
   /** Tells the member when the connection is lost, and when it is back. */
   async initNetworkWatch(): Promise<void> {
-    // The toasts load once the start-up is over, while the network is there: a browser cannot fetch them
+    // The toasts load once the first screen is up, while the network is there: a browser cannot fetch them
     // once it is gone, and the first screen comes first.
-    this.utilsService.loadingProgress
-      .pipe(first((progress) => progress >= 1 || progress === -1))
+    this.router.events
+      .pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError))
       .subscribe(() => void this.overlays.toasts().catch(() => undefined));
     try {
       if (!(await this.network.connected())) void this.showDisconnectToast();
