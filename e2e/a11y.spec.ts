@@ -336,6 +336,7 @@ const screens: Screen[] = [
     path: '/tabs/search',
     open: async (page) => {
       await search(page).locator('.search-bar .query input:not(.cloned-input)').fill('robe');
+      await expect(search(page).locator('.search-bar').getByRole('button', { name: 'Effacer' })).toBeVisible();
       await search(page).locator('.search-bar .submit').click();
     },
     ready: (page) => search(page).locator('.results app-article-card').first(),
@@ -367,7 +368,11 @@ const screens: Screen[] = [
         ready: (page) => page.locator('ion-modal app-categories ion-accordion').first(),
       },
       // The lists share one page: with a search bar (brands) and with swatches (colours).
-      formPicker('brand picker', 'MARQUE :', 'ion-item'),
+      {
+        ...formPicker('brand picker', 'MARQUE :', 'ion-item'),
+        // Its search field is named by its placeholder, not by Ionic's English name.
+        ready: (page) => page.locator('ion-modal').getByRole('searchbox', { name: 'Recherche dans les marques' }),
+      },
       formPicker('colour picker', 'COULEUR :', 'ion-item'),
     ],
   },
@@ -464,7 +469,7 @@ const screens: Screen[] = [
       {
         name: 'birthdate picker',
         open: (page) => page.locator('app-profile ion-button.edit-birthdate').click(),
-        ready: (page) => page.locator('ion-modal.birthdate-modal ion-datetime'),
+        ready: (page) => page.locator('ion-modal.birthdate-modal').getByRole('slider', { name: 'Jour' }),
       },
     ],
   },

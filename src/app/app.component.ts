@@ -8,6 +8,7 @@ import { AuthenticationService } from './core/auth/authentication.service';
 import { DeviceSetupService } from './core/startup/device-setup.service';
 import { MemberRefreshService } from './core/startup/member-refresh.service';
 import { FirstScreenPreloader } from './core/startup/first-screen';
+import { frenchFieldNames } from './core/utils/ionic-names';
 import { UtilsService } from './core/utils/utils.service';
 
 /** Time between two loads of the remote configuration. */
@@ -42,6 +43,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly memberRefreshes: MemberRefreshService,
     private readonly firstScreen: FirstScreenPreloader,
   ) {
+    frenchFieldNames(document);
     this.utilsService.publishLoadingProgressInit();
     this.utilsService.publishLoadingProgress();
     this.platform.ready().then(() => {

@@ -19,11 +19,12 @@ export class FakeModals {
     let close!: (value: { data?: unknown; role?: string }) => void;
     const closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve));
     this.opened.push({ options, close: (data, role) => close({ data, role }) });
-    return {
+    // An element, as Ionic's modals are.
+    return Object.assign(document.createElement('div'), {
       present: async () => undefined,
       onDidDismiss: () => closed,
       onWillDismiss: () => closed,
-    } as unknown as HTMLIonModalElement;
+    }) as unknown as HTMLIonModalElement;
   }
 
   last(): Opened {

@@ -126,7 +126,11 @@ describe('SearchPage', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: modalResult }) }),
+            create: async () =>
+              Object.assign(document.createElement('div'), {
+                present: async () => undefined,
+                onDidDismiss: async () => ({ data: modalResult }),
+              }),
           },
         },
         { provide: PopoverController, useValue: {} },

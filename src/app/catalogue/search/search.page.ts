@@ -19,6 +19,7 @@ import { AuthenticationService } from '../../core/auth/authentication.service';
 import { PagedList, withBoosted } from '../../core/paging/paged-list';
 import { Keyboard } from '../../core/platform/keyboard';
 import { ArticleProxy, ArticleSort, Principal, PublicUser, Referential, TrackingInfos } from '../../core/records';
+import { frenchIonicNames } from '../../core/utils/ionic-names';
 import { UtilsService } from '../../core/utils/utils.service';
 import { FollowToggles } from '../../community/follow/follow-toggles';
 import { ArticleSearchFilter, SORT_TEXTS, SearchQueryParams, serializeQueryParams } from './article-search-filter';
@@ -199,6 +200,7 @@ export class SearchPage implements OnInit {
       backdropDismiss: true,
     });
     await modal.present();
+    frenchIonicNames(modal);
     const { data } = await modal.onDidDismiss<{ params?: SearchQueryParams }>();
     if (!data?.params) return;
     void this.router.navigate(['/tabs/search'], { queryParams: data.params });

@@ -15,7 +15,7 @@ import { UserService } from '../../core/api/user.service';
 import { CameraPreview } from '../../core/platform/camera-preview';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { StatusBar } from '../../core/platform/status-bar';
-import { nameSheetHandle } from '../../core/utils/sheet-handle';
+import { frenchIonicNames } from '../../core/utils/ionic-names';
 import { UtilsService } from '../../core/utils/utils.service';
 import { ArticleTag, TAG_ARTICLE_ID, TagArticlePage } from '../tag-article/tag-article.page';
 import { CameraRectangle, MAX_HEIGHT, MAX_WIDTH, QUALITY, StoryPipeline, cameraRectangle } from './story-picture';
@@ -224,8 +224,8 @@ export class AddStoryPage implements OnInit, OnDestroy {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
-    nameSheetHandle(modal);
     await modal.present();
+    frenchIonicNames(modal);
     const { data } = await modal.onDidDismiss<ArticleTag>();
     if (data?.article != null) this.tag.set(data);
   }

@@ -28,7 +28,7 @@ import type {
 } from '../../core/records';
 import { isSameTown } from '../../core/records';
 import { formState } from '../../core/utils/form-state';
-import { nameSheetHandle } from '../../core/utils/sheet-handle';
+import { frenchIonicNames } from '../../core/utils/ionic-names';
 import { UtilsService } from '../../core/utils/utils.service';
 import { presentVerifyPhone } from '../../signin/verify-phone/verify-phone';
 import { CATEGORY_MODAL_ID, CategoriesPage, CategoryChoice } from '../categories/categories.page';
@@ -254,8 +254,8 @@ export class AddArticlePage implements OnInit, CanComponentDeactivate {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
-    nameSheetHandle(modal);
     await modal.present();
+    frenchIonicNames(modal);
     const { data } = await modal.onDidDismiss<T>();
     this.addArticleForm.controls[control].markAsTouched();
     return data ?? undefined;

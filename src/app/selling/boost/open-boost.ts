@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ArticleProxy, Principal } from '../../core/records';
-import { nameSheetHandle } from '../../core/utils/sheet-handle';
+import { frenchIonicNames } from '../../core/utils/ionic-names';
 
 export interface BoostModalInputs {
   article: ArticleProxy;
@@ -33,8 +33,8 @@ export class BoostModalOpener {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
-    nameSheetHandle(modal);
     await modal.present();
+    frenchIonicNames(modal);
     await modal.onDidDismiss();
   }
 }

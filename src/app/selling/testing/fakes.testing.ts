@@ -26,7 +26,11 @@ export class FakeModals {
   async create(options: ModalOptions) {
     this.opened.push(options);
     const closed = new Promise<{ data: unknown }>((resolve) => this.closes.push((data) => resolve({ data })));
-    return { present: async () => undefined, onDidDismiss: () => closed };
+    // An element, as Ionic's modals are.
+    return Object.assign(document.createElement('div'), {
+      present: async () => undefined,
+      onDidDismiss: () => closed,
+    });
   }
   close(data?: unknown): void {
     this.closes.at(-1)?.(data);

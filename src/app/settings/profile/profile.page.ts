@@ -12,6 +12,7 @@ import { CanComponentDeactivate } from '../../core/guards/can-deactivate.guard';
 import { PhotoPicker } from '../../core/platform/photo-picker';
 import { Principal, Profile, paymentInfosStatus } from '../../core/records';
 import { formState } from '../../core/utils/form-state';
+import { frenchIonicNames } from '../../core/utils/ionic-names';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
   DEFAULT_PROFILE_PICTURE,
@@ -163,6 +164,11 @@ export class ProfilePage implements OnInit, CanComponentDeactivate {
     } catch {
       void this.utilsService.presentToast(PHOTO_ERROR_MESSAGE, 'danger', 'bottom');
     }
+  }
+
+  /** The picker's wheels, named in French. */
+  frenchNames(modal: EventTarget | null): void {
+    if (modal instanceof Element) frenchIonicNames(modal);
   }
 
   openBirthdatePicker(): void {
