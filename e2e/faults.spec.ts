@@ -1,7 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { environment } from '../src/environments/environment.e2e';
-import { API, DevApi, openSignedIn, test, expect } from './fixtures';
+import { API, DevApi, feedCard, openSignedIn, test, expect } from './fixtures';
 
 /** A screen's main load or send call, and what the member sees when it fails. */
 interface Call {
@@ -213,7 +213,8 @@ test.describe('Fault matrix', () => {
  */
 interface Turn {
   name: string;
-  member: string;
+  /** The member signed in, or none. */
+  member?: string;
   path: string;
   method: 'GET' | 'POST';
   url: string;
@@ -231,10 +232,12 @@ interface Turn {
   upload?: true;
 }
 
+/** Taps a button of the alert on top and waits until that alert has gone (another may follow it). */
 const alertButton = async (page: Page, text: string) => {
   const shown = page.locator('ion-alert').last();
+  const handle = await shown.elementHandle();
   await shown.locator('button', { hasText: text }).click();
-  await expect(shown).toHaveCount(0);
+  await page.waitForFunction((alert) => !alert?.isConnected, handle);
 };
 const selectOption = async (page: Page, select: Locator, option: string, ok = 'Valider') => {
   await select.click();
@@ -613,6 +616,116 @@ const turns: Turn[] = [
     outcome: toast(GENERAL_ERROR),
     tab: 'home',
   },
+  {
+    name: 'article deletion',
+    member: 'salma',
+    path: '/tabs/home',
+    method: 'POST',
+    url: `${API}/api/user/article`,
+    reach: async (page) => {
+      await (await feedCard(page, 1002)).locator('.options').click();
+      await page.locator('ion-action-sheet button', { hasText: /^\s*Supprimer\s*$/ }).click();
+      await page.locator('app-delete-article ion-radio').first().click();
+    },
+    send: async (page) => {
+      await page.locator('app-delete-article ion-button', { hasText: 'Supprimer définitivement !' }).click();
+      await alertButton(page, 'Oui');
+    },
+    outcome: toast('Une erreur est survenue lors de la suppression de votre article. Veuillez réessayer !'),
+    kept: (page) => expect(page.locator('app-delete-article ion-radio').first()).toHaveClass(/radio-checked/),
+    bodiless: true,
+  },
+  {
+    name: 'account suspension',
+    member: 'salma',
+    path: '/tabs/settings/account',
+    method: 'GET',
+    url: `${API}/api/user/disable`,
+    reach: (page) => page.locator('app-account [data-entry="disable"]').click(),
+    send: (page) => page.locator('app-account').getByRole('button', { name: 'Oui, Suspendre temporairement' }).click(),
+    outcome: toast(GENERAL_ERROR),
+    tab: 'home',
+    bodiless: true,
+  },
+  {
+    name: 'promotion code',
+    member: 'yasminek',
+    path: '/article/1167',
+    method: 'GET',
+    url: `${API}/api/promotioncode/verify/soldes30`,
+    reach: async (page) => {
+      await page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
+      await expect(page.locator('app-buy-article .prices .total')).toContainText('DT');
+    },
+    // A code that could not be checked is emptied, as a refused one is.
+    send: async (page) => {
+      await page.locator('app-buy-article #promotion-code input').fill('soldes30');
+      await page.locator('app-buy-article').getByRole('button', { name: 'Appliquer' }).click();
+    },
+    outcome: toast(GENERAL_ERROR),
+  },
+  {
+    name: 'password reset SMS',
+    path: '/auth/reset-password',
+    method: 'POST',
+    url: `${API}/api/open/resetPasswordSms`,
+    reach: async (page) => {
+      await page.locator('app-reset-password').getByRole('textbox', { name: "Nom d'utilisateur" }).fill('salma');
+      await page
+        .locator('app-reset-password')
+        .getByRole('textbox', { name: 'Numéro de téléphone' })
+        .fill('+21622345678');
+    },
+    send: (page) =>
+      page
+        .locator('app-reset-password swiper-slide.swiper-slide-active')
+        .getByRole('button', { name: 'Continuer', exact: true })
+        .click(),
+    outcome: toast('Veuillez vérifier vos informations et réessayer à nouveau !'),
+    kept: (page) =>
+      expect(page.locator('app-reset-password').getByRole('textbox', { name: "Nom d'utilisateur" })).toHaveValue(
+        'salma',
+      ),
+    bodiless: true,
+  },
+  {
+    name: 'sign-up name check',
+    path: '/auth/create-account',
+    method: 'POST',
+    url: `${API}/api/open/checkLoginAvailable`,
+    reach: async (page) => {
+      const wizard = page.locator('app-create-account');
+      await wizard.getByLabel('NOM D’UTILISATEUR', { exact: true }).fill('rim_saidi');
+      await wizard.getByLabel('NOUVEAU MOT DE PASSE :', { exact: true }).fill('Jasmin2026');
+      await wizard.getByLabel('PRÉNOM :', { exact: true }).fill('Rim');
+      await wizard.getByLabel('NOM :', { exact: true }).fill('Saidi');
+      await wizard.getByLabel('NUMÉRO DE TÉL. (Format: +216xxxxxxxx) :', { exact: true }).fill('+21698123456');
+      await wizard.getByLabel('EMAIL :', { exact: true }).fill('rim.saidi@exemple.tn');
+    },
+    send: (page) => page.locator('app-create-account').getByRole('button', { name: "S'inscrire", exact: true }).click(),
+    outcome: toast(GENERAL_ERROR),
+    kept: (page) =>
+      expect(page.locator('app-create-account').getByLabel('EMAIL :', { exact: true })).toHaveValue(
+        'rim.saidi@exemple.tn',
+      ),
+    bodiless: true,
+  },
+  {
+    name: 'account completion save',
+    member: 'nourhene',
+    path: '/',
+    method: 'POST',
+    url: `${API}/api/user`,
+    reach: (page) =>
+      page.locator('app-on-boarding').getByLabel('TÉL. (Format: +216xxxxxxxx) :', { exact: true }).fill('+21655443322'),
+    send: (page) => page.locator('app-on-boarding').getByRole('button', { name: 'Continuer', exact: true }).click(),
+    outcome: toast('Une erreur est survenue lors de la mise à jour de votre profil, veuillez réessayer !'),
+    kept: (page) =>
+      expect(page.locator('app-on-boarding').getByLabel('TÉL. (Format: +216xxxxxxxx) :', { exact: true })).toHaveValue(
+        '+21655443322',
+      ),
+    bodiless: true,
+  },
 ];
 
 /** Closes the toasts shown, so that the next case's message is its own. */
@@ -669,10 +782,22 @@ interface DoubleTap {
   member?: string;
   path: string;
   url: string;
+  /** POST unless told. */
+  method?: 'GET';
   /** Steps up to the button, which comes back ready for the double tap. */
   reach: (page: Page) => Promise<Locator>;
+  /** Steps after the double tap up to the request (a confirmation answered once). */
+  then?: (page: Page) => Promise<void>;
   done: (page: Page) => Promise<void>;
 }
+
+/** The steps of a row of the matrix up to its screen, ready for its call. */
+const reachOf = async (page: Page, name: string) => {
+  const row = turns.find((turn) => turn.name === name);
+  if (!row?.reach) throw new Error(`no matrix row "${name}" with steps`);
+  await row.reach(page);
+};
+const oneAlert = (page: Page, text: string) => expect(page.locator('ion-alert')).toHaveText(new RegExp(text));
 
 const doubleTaps: DoubleTap[] = [
   {
@@ -729,6 +854,231 @@ const doubleTaps: DoubleTap[] = [
     },
     done: (page) => expect(page.locator('app-dressing').getByRole('button', { name: 'SUIVRE' })).toBeVisible(),
   },
+  {
+    name: 'contact "ENVOYER"',
+    member: 'salma',
+    path: '/tabs/settings/contact',
+    url: `${API}/api/user/report/support`,
+    reach: async (page) => {
+      await reachOf(page, 'contact send');
+      return page.locator('app-contact ion-button.send');
+    },
+    done: (page) => oneAlert(page, 'Demande envoyée'),
+  },
+  {
+    name: 'address "Enregistrer"',
+    member: 'salma',
+    path: '/tabs/settings/adress',
+    url: `${API}/api/user/adress`,
+    reach: async (page) => {
+      await reachOf(page, 'address save');
+      return page.locator('app-adresse ion-button.save');
+    },
+    done: (page) => expect(toast('Votre adresse a été mise à jour avec succès !')(page)).toHaveCount(1),
+  },
+  {
+    name: 'sizes "Enregistrer"',
+    member: 'salma',
+    path: '/tabs/settings/size',
+    url: `${API}/api/user/preference`,
+    reach: async (page) => {
+      await reachOf(page, 'sizes save');
+      return page.locator('app-taille ion-button.save');
+    },
+    done: (page) => expect(page).toHaveURL(/\/tabs\/settings\/profile$/),
+  },
+  {
+    name: 'profile "Enregistrer"',
+    member: 'salma',
+    path: '/tabs/settings/profile',
+    url: `${API}/api/user`,
+    reach: async (page) => {
+      await reachOf(page, 'profile save');
+      return page.locator('app-profile ion-button.save');
+    },
+    done: (page) => expect(page).toHaveURL(/\/tabs\/settings$/),
+  },
+  {
+    name: 'bank details "Enregistrer", then "Oui"',
+    member: 'yasminek',
+    path: '/tabs/settings/payment-infos',
+    url: `${API}/api/principal/paymentInfos`,
+    reach: async (page) => {
+      await reachOf(page, 'bank details send');
+      return page.locator('app-payment-infos ion-button.save');
+    },
+    then: (page) => alertButton(page, 'Oui'),
+    done: async (page) => {
+      await expect(toast('Vos informations bancaires ont été soumises à validation !')(page)).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'buyer details "Enregistrer"',
+    member: 'yasminek',
+    path: '/article/1167',
+    url: `${API}/api/user/adress`,
+    reach: async (page) => {
+      await reachOf(page, 'buyer details save');
+      return page.locator('app-modify-purchase-infos ion-button.save');
+    },
+    done: (page) => expect(page.locator('app-modify-purchase-infos')).toHaveCount(0),
+  },
+  {
+    name: 'promotion code "Appliquer"',
+    member: 'yasminek',
+    path: '/article/1167',
+    method: 'GET',
+    url: `${API}/api/promotioncode/verify/soldes30`,
+    reach: async (page) => {
+      await reachOf(page, 'promotion code');
+      await page.locator('app-buy-article #promotion-code input').fill('soldes30');
+      return page.locator('app-buy-article').getByRole('button', { name: 'Appliquer' });
+    },
+    done: (page) => expect(page.getByText('Une réduction de 30% a été appliquée !')).toBeVisible(),
+  },
+  {
+    name: 'Zoviz subscription',
+    member: 'yasminek',
+    path: '/tabs/settings',
+    url: `${API}/api/prime/subscribe`,
+    reach: async (page) => {
+      await reachOf(page, 'Zoviz subscription');
+      return page.locator('app-prime ion-button.subscribe');
+    },
+    done: (page) => expect(page.getByRole('dialog', { name: 'Achat réussi' })).toHaveCount(1),
+  },
+  {
+    name: 'boost "Payer"',
+    member: 'salma',
+    path: '/article/1003',
+    url: `${API}/api/boost/digitalvirgo/sendpin`,
+    reach: async (page) => {
+      await reachOf(page, 'boost PIN send');
+      return page.locator('ion-modal#boost-modal ion-button.pay');
+    },
+    then: async (page) => {
+      await page.locator('ion-alert input').fill('+21655123456');
+      await alertButton(page, 'Valider');
+    },
+    done: (page) => oneAlert(page, 'Code PIN'),
+  },
+  {
+    name: 'boost PIN "Valider"',
+    member: 'salma',
+    path: '/article/1003',
+    url: `${API}/api/boost/digitalvirgo/checkpin`,
+    reach: async (page) => {
+      await reachOf(page, 'boost PIN send');
+      await page.locator('ion-modal#boost-modal ion-button.pay').click();
+      await page.locator('ion-alert input').fill('+21655123456');
+      await alertButton(page, 'Valider');
+      await page.locator('ion-alert input').fill('1234');
+      return page.locator('ion-alert button', { hasText: 'Valider' });
+    },
+    done: (page) => expect(page.locator('ion-modal#boost-success-modal ion-title')).toHaveText('BOOST RÉUSSI'),
+  },
+  {
+    name: 'article form "Publier"',
+    member: 'salma',
+    path: '/tabs/add',
+    url: `${API}/api/user/article/add`,
+    reach: async (page) => {
+      await reachOf(page, 'article publish');
+      return page.locator('app-add-article ion-button.submit');
+    },
+    done: (page) => expect(page.locator('ion-modal#boost-modal')).toHaveCount(1),
+  },
+  {
+    name: 'story "Envoyer"',
+    member: 'nesrine.kids',
+    path: '/add-story',
+    url: `${API}/api/user/story/add`,
+    reach: async (page) => {
+      await reachOf(page, 'story upload');
+      return page.locator('app-add-story').getByRole('button', { name: 'Envoyer' });
+    },
+    done: (page) => expect(page).toHaveURL(/\/tabs\/home$/),
+  },
+  {
+    name: 'article deletion "Supprimer définitivement !", then "Oui"',
+    member: 'salma',
+    path: '/tabs/home',
+    url: `${API}/api/user/article`,
+    reach: async (page) => {
+      await reachOf(page, 'article deletion');
+      return page.locator('app-delete-article ion-button', { hasText: 'Supprimer définitivement !' });
+    },
+    then: (page) => alertButton(page, 'Oui'),
+    done: async (page) => {
+      await expect(page.locator('app-delete-article')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'account "Oui, Suspendre temporairement"',
+    member: 'salma',
+    path: '/tabs/settings/account',
+    method: 'GET',
+    url: `${API}/api/user/disable`,
+    reach: async (page) => {
+      await reachOf(page, 'account suspension');
+      return page.locator('app-account').getByRole('button', { name: 'Oui, Suspendre temporairement' });
+    },
+    done: (page) => oneAlert(page, 'Votre compte est suspendu temporairement'),
+  },
+  {
+    name: 'account "Oui, Supprimer définitivement"',
+    member: 'salma',
+    path: '/tabs/settings/account',
+    url: `${API}/api/user/delete`,
+    reach: async (page) => {
+      const account = page.locator('app-account');
+      await account.locator('[data-entry="delete"]').click();
+      await account.locator('ion-radio', { hasText: "J'ai un autre compte" }).click();
+      await account.locator('ion-textarea textarea').fill('Trop de comptes');
+      await account.getByRole('button', { name: 'Continuer' }).click();
+      return account.getByRole('button', { name: 'Oui, Supprimer définitivement' });
+    },
+    done: (page) => oneAlert(page, 'Votre compte sera supprimé définitivement'),
+  },
+  {
+    name: 'password reset "Continuer"',
+    path: '/auth/reset-password',
+    url: `${API}/api/open/resetPasswordSms`,
+    reach: async (page) => {
+      await reachOf(page, 'password reset SMS');
+      return page
+        .locator('app-reset-password swiper-slide.swiper-slide-active')
+        .getByRole('button', { name: 'Continuer', exact: true });
+    },
+    done: (page) => expect(page.locator('app-reset-password').getByText('Étape 2 sur 3')).toBeVisible(),
+  },
+  {
+    name: 'sign-up "S\'inscrire"',
+    path: '/auth/create-account',
+    url: `${API}/api/open/checkLoginAvailable`,
+    reach: async (page) => {
+      await reachOf(page, 'sign-up name check');
+      return page.locator('app-create-account').getByRole('button', { name: "S'inscrire", exact: true });
+    },
+    done: (page) =>
+      expect(
+        page.locator('app-create-account swiper-slide.swiper-slide-active').getByText('Étape 2 sur 3'),
+      ).toBeVisible(),
+  },
+  {
+    name: 'account completion "Continuer"',
+    member: 'nourhene',
+    path: '/',
+    url: `${API}/api/user`,
+    reach: async (page) => {
+      await reachOf(page, 'account completion save');
+      return page.locator('app-on-boarding').getByRole('button', { name: 'Continuer', exact: true });
+    },
+    done: (page) =>
+      expect(page.locator('app-on-boarding swiper-slide.swiper-slide-active').getByText('Étape 2 sur 2')).toBeVisible(),
+  },
 ];
 
 test.describe('Double taps', () => {
@@ -736,12 +1086,13 @@ test.describe('Double taps', () => {
     test(`${tap.name} sends one request`, async ({ page, devApi }) => {
       let sent = 0;
       page.on('request', (request) => {
-        if (request.method() === 'POST' && request.url().split('?')[0] === tap.url) sent++;
+        if (request.method() === (tap.method ?? 'POST') && request.url().split('?')[0] === tap.url) sent++;
       });
       if (tap.member) await openSignedIn(page, devApi, tap.member, tap.path);
       else await page.goto(tap.path);
       const button = await tap.reach(page);
       await button.dblclick();
+      await tap.then?.(page);
       await tap.done(page);
       expect(sent).toBe(1);
     });

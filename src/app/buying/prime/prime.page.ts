@@ -54,6 +54,7 @@ export class PrimePage implements OnInit {
   readonly readableStatus = readableStatus;
 
   private loading: HTMLIonLoadingElement | null = null;
+  private subscribing = false;
 
   constructor(
     private readonly modalController: ModalController,
@@ -112,19 +113,25 @@ export class PrimePage implements OnInit {
 
   async subscribe(): Promise<void> {
     const offer = this.selectedPrime();
-    if (!offer || this.loading) return;
-    await this.presentLoading('Abonnement en cours...');
+    // Up from the tap itself: a second tap comes while the loading overlay is still being made.
+    if (!offer || this.subscribing) return;
+    this.subscribing = true;
     try {
-      await firstValueFrom(this.primeService.subscribe(offer.id));
-    } catch {
-      void this.utilsService.presentToast(SUBSCRIBE_ERROR, 'danger', 'top');
+      await this.presentLoading('Abonnement en cours...');
+      try {
+        await firstValueFrom(this.primeService.subscribe(offer.id));
+      } catch {
+        void this.utilsService.presentToast(SUBSCRIBE_ERROR, 'danger', 'top');
+        await this.dismissLoading();
+        return;
+      }
+      if (this.showConfirmationModal) void this.confirmationModal();
+      else void this.modalController.dismiss(true, undefined, PRIME_MODAL_ID);
       await this.dismissLoading();
-      return;
+      this.initUserPrimes();
+    } finally {
+      this.subscribing = false;
     }
-    if (this.showConfirmationModal) void this.confirmationModal();
-    else void this.modalController.dismiss(true, undefined, PRIME_MODAL_ID);
-    await this.dismissLoading();
-    this.initUserPrimes();
   }
 
   async cancel(): Promise<void> {

@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { UserService } from '../../core/api/user.service';
 import { ArticleProxy, ArticleWorkflow, ArticleWorkflowRequest } from '../../core/records';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { UtilsService } from '../../core/utils/utils.service';
 
 export type DeletedWorkflow = Extract<ArticleWorkflow, `DELETED_${string}`>;
@@ -38,6 +39,7 @@ export class DeleteArticlePage implements OnInit {
   });
   /** The deletion is on its way: the button waits, and a second tap sends nothing. */
   readonly busy = signal(false);
+  private readonly confirming = new OneAtATime();
   /** The form's validity as a signal, for the button. */
   readonly chosen = signal(false);
   articleWorkflow: ArticleWorkflowRequest | null = null;
@@ -58,17 +60,20 @@ export class DeleteArticlePage implements OnInit {
     this.analyticsService.gaTrackPage('DeleteArticlePage');
   }
 
+  /** One question for a double tap: the second tap comes while the alert is still being made. */
   async showDeleteConfirm(): Promise<void> {
     if (this.busy() || !this.deleteForm.valid) return;
-    const alert = await this.alertController.create({
-      header: 'Suppression',
-      message: 'Êtes-vous sûre de vouloir supprimer définitivement cet article ?',
-      buttons: [
-        { text: 'Non', role: 'cancel' },
-        { text: 'Oui', handler: () => this.markArticleAs() },
-      ],
+    await this.confirming.run('delete', async () => {
+      const alert = await this.alertController.create({
+        header: 'Suppression',
+        message: 'Êtes-vous sûre de vouloir supprimer définitivement cet article ?',
+        buttons: [
+          { text: 'Non', role: 'cancel' },
+          { text: 'Oui', handler: () => this.markArticleAs() },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   markArticleAs(): void {

@@ -22,6 +22,7 @@ import {
   paymentInfosStatus,
 } from '../../core/records';
 import { formState } from '../../core/utils/form-state';
+import { OneAtATime } from '../../core/utils/one-at-a-time';
 import { UtilsService } from '../../core/utils/utils.service';
 import { PHOTO_ERROR_MESSAGE } from '../profile/profile-rules';
 import {
@@ -118,6 +119,7 @@ export class PaymentInfosPage implements OnInit, CanComponentDeactivate {
   paymentInfosFormData: PaymentInfosFormData = {};
 
   private readonly destroyRef = inject(DestroyRef);
+  private readonly confirming = new OneAtATime();
 
   constructor(
     private readonly authService: AuthenticationService,
@@ -274,17 +276,20 @@ export class PaymentInfosPage implements OnInit, CanComponentDeactivate {
     }
   }
 
+  /** One question for a double tap: the second tap comes while the alert is still being made. */
   async showSubmitBankFormConfirm(): Promise<void> {
     if (!this.canSave()) return;
-    const alert = await this.alertController.create({
-      header: 'Informations bancaires',
-      message: 'Etes-vous sûr de vouloir soumettre vos informations bancaires à validation ?',
-      buttons: [
-        { text: 'Non', role: 'cancel' },
-        { text: 'Oui', handler: () => this.submitBankForm() },
-      ],
+    await this.confirming.run('submit', async () => {
+      const alert = await this.alertController.create({
+        header: 'Informations bancaires',
+        message: 'Etes-vous sûr de vouloir soumettre vos informations bancaires à validation ?',
+        buttons: [
+          { text: 'Non', role: 'cancel' },
+          { text: 'Oui', handler: () => this.submitBankForm() },
+        ],
+      });
+      await alert.present();
     });
-    await alert.present();
   }
 
   submitBankForm(): void {

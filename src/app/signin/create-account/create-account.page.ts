@@ -89,6 +89,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
   }
 
   slideToVerifyNumber(): void {
+    if (this.isSignupFormLoading()) return;
     this.isSignupFormLoading.set(true);
     const { login, phone } = this.formUser.getRawValue();
     this.openService.checkLoginAvailable(login).subscribe({
@@ -105,6 +106,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
   }
 
   verifyPhoneNumber(): void {
+    if (this.isVerifyPhoneLoading()) return;
     this.isVerifyPhoneLoading.set(true);
     this.openService.sendCreateUserSms(this.phoneNumber()).subscribe({
       next: () => {
@@ -120,6 +122,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
   }
 
   verifyCodeAndCreateUser(): void {
+    if (this.isVerifyCodeLoading()) return;
     this.isVerifyCodeLoading.set(true);
     const form = this.formUser.getRawValue();
     const request: UserLoginRequest = {
@@ -164,6 +167,7 @@ export class CreateAccountPage implements AfterViewInit, OnDestroy {
   }
 
   updateUserAvatar(): void {
+    if (this.isUpdateAvatarLoading()) return;
     this.isUpdateAvatarLoading.set(true);
     const { login, phone, avatar } = this.formUser.getRawValue();
     const body = avatarBody(avatar, { login, phone, code: this.userCode() });

@@ -145,6 +145,7 @@ export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   updateLoggedRequest(): void {
+    if (this.isOnboardingFormLoading()) return;
     this.isOnboardingFormLoading.set(true);
     this.profile = this.loggedUpdateForm.getRawValue();
     this.userService.updateUserProfile(this.profile).subscribe({

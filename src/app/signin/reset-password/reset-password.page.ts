@@ -79,6 +79,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
   }
 
   sendResetSMS(): void {
+    if (this.isSendResetSMSLoading()) return;
     this.isSendResetSMSLoading.set(true);
     const request = this.resetPasswordSmsForm.getRawValue();
     this.resetPasswordSmsRequest.set(request);
@@ -96,6 +97,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
   }
 
   verifyCode(): void {
+    if (this.isVerifyCodeLoading()) return;
     this.isVerifyCodeLoading.set(true);
     const request: VerifyCodeRequest = { login: this.resetPasswordSmsRequest().login, code: this.userCode() };
     this.openservice.verifyCodePasswordReset(request).subscribe({
@@ -116,6 +118,7 @@ export class ResetPasswordPage implements AfterViewInit, OnDestroy {
   }
 
   updatePassword(): void {
+    if (this.isUpdatePasswordLoading()) return;
     this.isUpdatePasswordLoading.set(true);
     const request: UpdatePasswordRequest = {
       newPassword: this.updatePasswordForm.getRawValue().newPassword,

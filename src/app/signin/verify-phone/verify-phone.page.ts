@@ -81,6 +81,7 @@ export class VerifyPhonePage implements OnInit {
   }
 
   async verifyPhone(): Promise<void> {
+    if (this.isVerifyPhoneLoading()) return;
     this.isVerifyPhoneLoading.set(true);
     try {
       await firstValueFrom(this.openService.sendCreateUserSms(this.phone));
@@ -98,6 +99,7 @@ export class VerifyPhonePage implements OnInit {
   }
 
   async verifyCode(): Promise<void> {
+    if (this.isVerifyCodeLoading()) return;
     this.isVerifyCodeLoading.set(true);
     this.verifyUserPhone = { code: this.userCode(), phonenumber: this.phone };
     try {
