@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DevApi, expectAccessible, feedCard, openSignedIn, test, expect } from './fixtures';
+import { DevApi, expectAccessible, expectTargets, feedCard, openSignedIn, test, expect } from './fixtures';
 
 /** A state of a screen: the steps that reach it, and what shows once it is ready. */
 interface State {
@@ -652,16 +652,18 @@ const screens: Screen[] = [
 test.describe('Accessibility', () => {
   for (const screen of screens) {
     const names = [screen.name, ...(screen.then ?? []).map((state) => state.name)].join(', ');
-    test(`${names}: no serious or critical violation`, async ({ page, devApi }) => {
+    test(`${names}: no serious or critical violation, targets of 44 × 44`, async ({ page, devApi }) => {
       if (screen.member) await openSignedIn(page, devApi, screen.member, screen.path);
       else await page.goto(screen.path);
       await screen.open?.(page, devApi);
       await expect(screen.ready(page)).toBeVisible();
       await expectAccessible(page, screen.name);
+      await expectTargets(page, screen.name);
       for (const state of screen.then ?? []) {
         await state.open?.(page, devApi);
         await expect(state.ready(page)).toBeVisible();
         await expectAccessible(page, `${screen.name}, then ${state.name}`);
+        await expectTargets(page, `${screen.name}, then ${state.name}`);
       }
     });
   }
