@@ -126,6 +126,8 @@ export const TARGET_SIZE = 44;
  * tap may land on a neighbour of the same kind, never on anything else. Each with its reason.
  */
 export const TARGET_SPACING: Record<string, string> = {
+  'ion-picker':
+    'a date wheel is turned by a swipe anywhere on it; its rows are 34 px apart and the day column is 26 px wide',
   'app-star-rating':
     'five stars in a row, each narrower than a finger (about 1.2 rem to 2 rem apart): each grows to a whole height and over the gaps, and a tap between two lands on one of them',
 };
@@ -172,6 +174,7 @@ export async function expectTargets(page: Page, screen: string): Promise<void> {
         'ion-select',
         'ion-item[button]',
         'ion-item[href]',
+        'ion-picker-column-option',
       ].join(',');
 
       // The composed parent: through slots and out of shadow roots, as a tap travels.
@@ -280,11 +283,13 @@ export async function expectTargets(page: Page, screen: string): Promise<void> {
         // A text field is also focused through its label.
         const zone = [control, ...((control as HTMLInputElement).labels ?? [])];
         const grouped = spacing.find((selector) => control.closest(selector));
+        const group = grouped ? control.closest(grouped) : null;
         const fits = (x: number, y: number): boolean => {
           const raw = deepHit(x, y);
           const hit = owner(raw);
           if (hit === control || (hit === null && zone.some((part) => raw && within(raw, part)))) return true;
-          return !!grouped && !!hit && !!hit.closest(grouped);
+          // In a tight group, a tap may land on a neighbour or between two, never outside the group.
+          return !!group && !!raw && (within(raw, group) || !!hit?.closest(grouped!));
         };
         // Covered whole (a header over scrolled content, another screen's layer): not reachable now.
         const steps = [0.1, 0.3, 0.5, 0.7, 0.9];
