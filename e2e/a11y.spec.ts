@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DevApi, expectAccessible, expectTargets, feedCard, openSignedIn, test, expect } from './fixtures';
+import { API, DevApi, expectAccessible, expectTargets, feedCard, openSignedIn, test, expect } from './fixtures';
 
 /** A state of a screen: the steps that reach it, and what shows once it is ready. */
 interface State {
@@ -64,7 +64,13 @@ async function answerAlert(page: Page, value: string): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'Valider' }).click();
   await page.waitForFunction((el) => !el?.isConnected, shown);
 }
-/** Fills the article form with one photo and every choice, then publishes it and declines the boost. */
+/** Puts a photo in the article form's first slot. */
+async function addPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await articleForm(page).locator('.slot[data-slot="image1"] .placeholder').click();
+  await (await chooser).setFiles('e2e/fixtures/photo.png');
+}
+/** Fills the rest of the article form, its photo in place, then publishes it and declines the boost. */
 async function publish(page: Page): Promise<void> {
   const form = articleForm(page);
   const box = (label: string) => form.locator('.box', { hasText: label });
@@ -73,9 +79,6 @@ async function publish(page: Page): Promise<void> {
     await page.locator('ion-modal ion-item', { hasText: row }).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   };
-  const chooser = page.waitForEvent('filechooser');
-  await form.locator('.slot[data-slot="image1"] .placeholder').click();
-  await (await chooser).setFiles('e2e/fixtures/photo.png');
   await box('TITRE :').locator('input').fill('robe longue en lin');
   await box('DESCRIPTION :').locator('textarea').fill('Portée deux fois.');
   await box('CATÉGORIE :').click();
@@ -349,8 +352,19 @@ const screens: Screen[] = [
     ready: title('Je Vends!'),
     then: [
       {
+        name: 'photo zoom',
+        open: async (page) => {
+          await addPhoto(page);
+          await articleForm(page).getByRole('button', { name: 'Agrandir la photo' }).click();
+        },
+        ready: (page) => page.locator('ion-modal app-image-slider swiper-slide img'),
+      },
+      {
         name: 'publishing success',
-        open: publish,
+        open: async (page) => {
+          await dismiss(page, 'app-image-slider');
+          await publish(page);
+        },
         ready: (page) => page.locator('app-add-article-success ion-item').last(),
       },
     ],
@@ -484,6 +498,13 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/settings/adress',
     ready: (page) => page.locator('app-adresse ion-input').first(),
+    then: [
+      {
+        name: 'governorate choice',
+        open: (page) => page.locator('app-adresse ion-select').click(),
+        ready: (page) => page.locator('ion-alert').getByRole('radio').first(),
+      },
+    ],
   },
   {
     name: 'bank details',
@@ -532,6 +553,21 @@ const screens: Screen[] = [
     member: 'salma',
     path: '/tabs/settings/account',
     ready: (page) => page.locator('app-account ion-button').first(),
+  },
+  {
+    name: 'congratulations',
+    path: '/auth',
+    open: async (page, devApi) => {
+      // A new grade shows at the next poll of the grade, five minutes on.
+      await page.clock.install();
+      await openSignedIn(page, devApi, 'salma', '/tabs/settings');
+      await expect(title('PARAMÈTRES')(page)).toBeVisible();
+      await devApi.call('/__dev/grade', { member: 'salma', grade: { grade: 'CONFIRMEE' } });
+      const polled = page.waitForResponse(`${API}/api/principal/grade`);
+      await page.clock.fastForward('05:00');
+      await polled;
+    },
+    ready: (page) => page.locator('app-congratulations .bottomup-title'),
   },
   {
     name: 'grade sheet',
