@@ -583,6 +583,16 @@ describe('AnalyticsService', () => {
     });
   });
 
+  it('the Mixpanel build it loads offers every call the app makes', async () => {
+    type Sdk = Record<string, (...args: unknown[]) => unknown> & { people: Record<string, unknown> };
+    const adapter = new MixpanelSdkAdapter() as unknown as { loadSdk(): Promise<Sdk> };
+    const mixpanel = await adapter.loadSdk();
+    // An instance of its own that sends nothing.
+    const probe = mixpanel['init']('probe', { opt_out_tracking_by_default: true, autocapture: false }, 'probe') as Sdk;
+    const calls = [probe['identify'], probe['track'], probe.people['set'], probe.people['increment']];
+    expect([...calls, probe.people['append']].map((call) => typeof call)).toEqual(Array(5).fill('function'));
+  });
+
   it('loads no SDK and sends nothing when the build has no analytics keys', async () => {
     const loads = [MixpanelSdkAdapter, FirebaseSdkAdapter, FacebookDeviceAdapter].map((adapter) =>
       vi.spyOn(adapter.prototype as unknown as { loadSdk(): Promise<unknown> }, 'loadSdk'),

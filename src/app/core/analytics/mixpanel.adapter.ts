@@ -60,8 +60,11 @@ export class MixpanelSdkAdapter extends MixpanelAdapter {
     return this.use((mixpanel) => mixpanel.people.append('$transactions', { $amount: amount }));
   }
 
+  // The library's core build: the default one also carries session recording (two thirds of it), which
+  // the app does not use.
   protected async loadSdk(): Promise<OverridedMixpanel> {
-    return (await import('mixpanel-browser')).default;
+    const core = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
+    return (core.default ?? core) as unknown as OverridedMixpanel;
   }
 
   private async use(call: (mixpanel: OverridedMixpanel) => void): Promise<void> {
