@@ -14,10 +14,14 @@ function chromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_BIN');
 }
 
+/** Runners side by side (E2E_RUNNERS, up to 10). */
+const RUNNERS = Math.min(10, Math.max(1, Number(process.env['E2E_RUNNERS'] ?? 2)));
+
 export default defineConfig({
   testDir: 'e2e',
-  // dev-api keeps one in-memory world: tests run one at a time and reset it.
-  workers: 1,
+  // dev-api keeps one in-memory world, reset by each test: each runner gets its own dev-api and its own
+  // copy of the app (the e2e build finds its dev-api from its own port), and takes whole files.
+  workers: RUNNERS,
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: 0,
@@ -27,23 +31,22 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: 'http://localhost:4400',
     browserName: 'chromium',
     launchOptions: { executablePath: chromium() },
     locale: 'fr-FR',
     timezoneId: 'Africa/Tunis',
     trace: 'retain-on-failure',
   },
-  webServer: [
+  webServer: Array.from({ length: RUNNERS }, (_, n) => [
     {
-      command: 'node dev-api/src/main.ts',
-      url: 'http://localhost:3001/config',
+      command: `DEV_API_PORT=${3000 + 10 * n} DEV_CONFIG_PORT=${3001 + 10 * n} node dev-api/src/main.ts`,
+      url: `http://localhost:${3001 + 10 * n}/config`,
       reuseExistingServer: !process.env['CI'],
     },
     {
-      command: 'node scripts/serve-static.mjs dist/e2e 4400',
-      url: 'http://localhost:4400',
+      command: `node scripts/serve-static.mjs dist/e2e ${4400 + n}`,
+      url: `http://localhost:${4400 + n}`,
       reuseExistingServer: !process.env['CI'],
     },
-  ],
+  ]).flat(),
 });

@@ -1,8 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, Locator, Page } from '@playwright/test';
 
-export const API = 'http://localhost:3000';
-export const CONFIG = 'http://localhost:3001/config';
+// Runners work side by side, each with its own copy of the app and its own dev-api (see playwright.config.ts).
+const RUNNER = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+export const APP = `http://localhost:${4400 + RUNNER}`;
+export const API = `http://localhost:${3000 + 10 * RUNNER}`;
+export const CONFIG = `http://localhost:${3001 + 10 * RUNNER}/config`;
 export const DEMO_PASSWORD = 'Zafrel2026';
 const CLIENT = 'Basic ' + Buffer.from('zafrel:d3vZafr1').toString('base64');
 /** Where the browser build of the secure-storage plugin keeps the token. */
@@ -359,6 +362,7 @@ export async function expectTargets(page: Page, screen: string): Promise<void> {
 }
 
 export const test = base.extend<{ devApi: DevApi }>({
+  baseURL: APP,
   devApi: async ({}, use) => {
     const devApi = new DevApi();
     await devApi.reset();

@@ -119,7 +119,7 @@ test.describe('orders', () => {
     );
     const popup = page.waitForEvent('popup');
     await sheet.locator('ion-button.tracking', { hasText: 'Suivi ROCKET_EXPRESS | RE7730021' }).click();
-    expect((await popup).url()).toBe('http://localhost:3000/track/rocket/suivi-colis/?barcode=RE7730021');
+    expect((await popup).url()).toBe(`${API}/track/rocket/suivi-colis/?barcode=RE7730021`);
   });
 
   test('the seller sees a new sale to confirm with her address and the delivery guide', async ({ page, devApi }) => {
