@@ -726,6 +726,58 @@ const turns: Turn[] = [
       ),
     bodiless: true,
   },
+  {
+    name: 'member search',
+    member: 'salma',
+    path: '/tabs/search',
+    method: 'GET',
+    url: `${API}/api/search/user`,
+    reach: async (page) => {
+      await page.locator('app-search .mode').click();
+      await page.locator('app-search-by ion-item', { hasText: 'Zafrelines' }).click();
+      await page.locator('app-search .user-form input:not(.cloned-input)').fill('olfa');
+    },
+    send: (page) => page.locator('app-search .user-form .submit').click(),
+    outcome: toast(GENERAL_ERROR),
+    kept: (page) => expect(page.locator('app-search .user-form input:not(.cloned-input)')).toHaveValue('olfa'),
+    tab: 'home',
+  },
+  {
+    name: 'dressing articles',
+    member: 'salma',
+    path: '/dressing/110',
+    method: 'GET',
+    url: `${API}/api/search/user/110/articles`,
+    // Her articles on sale and those sold load together.
+    outcome: (page) => toast(GENERAL_ERROR)(page).first(),
+  },
+  {
+    name: 'dressing ratings',
+    member: 'salma',
+    path: '/dressing/110',
+    method: 'GET',
+    url: `${API}/api/search/user/110/rates`,
+    outcome: toast(GENERAL_ERROR),
+  },
+  {
+    name: 'article comments',
+    member: 'salma',
+    path: '/article/1167',
+    method: 'GET',
+    url: `${API}/api/search/article/1167/comments`,
+    outcome: toast('Une erreur est survenue lors du chargement des commentaires, veuillez réessayer !'),
+  },
+  {
+    name: 'story viewer',
+    member: 'salma',
+    path: '/tabs/home',
+    method: 'GET',
+    url: `${API}/api/search/user/112/stories`,
+    send: (page) => page.locator('app-home .stories-row .story', { hasText: 'hibachic' }).click(),
+    outcome: toast(GENERAL_ERROR),
+    after: (page) => page.locator('app-story-viewer .page.current').getByRole('button', { name: 'Fermer' }).click(),
+    tab: 'settings',
+  },
 ];
 
 /** Closes the toasts shown, so that the next case's message is its own. */

@@ -42,9 +42,13 @@ export class DressingRatings {
     /** The page the rating modal stacks over. */
     private readonly presentingElement: () => HTMLElement | undefined,
     destroyRef: DestroyRef,
+    /** Told of each page of ratings that could not be loaded. */
+    failed?: () => void,
   ) {
-    this.rates = new PagedList((page) =>
-      pageOf(this.searchService.searchRatesOfUser(this.memberId!, page, RATES_SIZE)),
+    this.rates = new PagedList(
+      (page) => pageOf(this.searchService.searchRatesOfUser(this.memberId!, page, RATES_SIZE)),
+      undefined,
+      failed,
     );
     destroyRef.onDestroy(() => {
       this.rates.cancel();

@@ -118,10 +118,12 @@ export class DressingPage implements OnInit, OnDestroy {
     addIcons({ 'add-circle-outline': addCircleOutline, checkmark, 'checkmark-circle': checkmarkCircle, person });
     addIcons({ 'chevron-back': chevronBack, 'ellipsis-horizontal': ellipsisHorizontal });
     this.starIcons = this.utilsService.starIcons;
+    const failed = () => void this.utilsService.presentLoadError();
     const articles = (workflows: readonly ArticleWorkflow[]) =>
       new PagedList<ArticleProxy>(
         (page) => pageOf(this.searchService.searchArticlesOfUser(this.user()!.id, workflows, page, ARTICLES_SIZE)),
         destroyRef,
+        failed,
       );
     this.actifArticles = articles(ACTIF_FILTER);
     this.soldArticles = articles(SOLD_FILTER);
@@ -130,6 +132,7 @@ export class DressingPage implements OnInit, OnDestroy {
       this.modalController,
       () => this.routerOutlet.nativeEl,
       destroyRef,
+      failed,
     );
     this.actifTotal = keptTotal(this.actifArticles);
     this.soldTotal = keptTotal(this.soldArticles);

@@ -13,6 +13,7 @@ import { UserService } from '../../../core/api/user.service';
 import { AuthenticationService } from '../../../core/auth/authentication.service';
 import { StatusBar } from '../../../core/platform/status-bar';
 import { PublicUser, Story, StoryGroup } from '../../../core/records';
+import { UtilsService } from '../../../core/utils/utils.service';
 import { StoryViewerPageModule } from './story-viewer.module';
 import { StoryViewerPage } from './story-viewer.page';
 
@@ -58,8 +59,10 @@ describe('StoryViewerPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let articleSheet: { data?: { goToArticle?: boolean } } | null;
   let modalCreate: ReturnType<typeof vi.fn>;
+  let loadErrors: number;
 
   async function open(groups: StoryGroup[], tapped = 0, userId = 999): Promise<void> {
+    loadErrors = 0;
     TestBed.configureTestingModule({
       imports: [StoryViewerPageModule],
       providers: [
@@ -101,6 +104,7 @@ describe('StoryViewerPage', () => {
           },
         },
         { provide: StatusBar, useValue: statusBar },
+        { provide: UtilsService, useValue: { presentLoadError: async () => void loadErrors++ } },
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as never;
@@ -363,10 +367,11 @@ describe('StoryViewerPage', () => {
     expect(viewer.isPaused()).toBe(false);
   });
 
-  it('shows no current story when the first group fails to load; a right tap moves on', async () => {
+  it('says so and shows no current story when the first group fails to load; a right tap moves on', async () => {
     stories.set(7, new Error('500'));
     stories.set(8, [story(3)]);
     await open([member(7), member(8)]);
+    expect(loadErrors).toBe(1);
     expect(viewer.currentIdx()).toBeNull();
     right();
     expect(viewer.currentIdx()).toBe(1);

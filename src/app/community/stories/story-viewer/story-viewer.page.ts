@@ -12,6 +12,7 @@ import { AuthenticationService } from '../../../core/auth/authentication.service
 import { StatusBar } from '../../../core/platform/status-bar';
 import { Story, StoryGroup, allStoriesSeen, setStories } from '../../../core/records';
 import { relativeTime } from '../../../core/utils/relative-time';
+import { UtilsService } from '../../../core/utils/utils.service';
 import { presentArticleModal } from '../article-modal/present-article-modal';
 import { StorySwipeEvent, StoryTapEvent } from '../story-gestures.directive';
 import { StoryTimer } from './story-timer';
@@ -86,6 +87,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly actionSheetController: ActionSheetController,
     private readonly statusBar: StatusBar,
     private readonly router: Router,
+    private readonly utilsService: UtilsService,
   ) {
     addIcons({ 'chevron-up': chevronUp });
   }
@@ -157,6 +159,8 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
   // Loading and seen state
 
   getStoriesOfUser(group: StoryGroup): void {
+    // Opening on a later page also starts a move to it: its stories are asked for once.
+    if (this.loadingGroups.has(group)) return;
     this.loadingGroups.add(group);
     this.changed();
     this.searchService.searchStoriesOfUser(group.id).subscribe({
@@ -168,6 +172,7 @@ export class StoryViewerPage implements OnInit, AfterViewInit, OnDestroy {
       error: () => {
         this.loadingGroups.delete(group);
         this.changed();
+        void this.utilsService.presentLoadError();
       },
     });
   }
