@@ -258,6 +258,16 @@ async function pickRow(page: Page, label: string, row: string, search?: string):
   await expect(sheet).toHaveCount(0);
 }
 
+const chooseBoost = async (page: Page) => {
+  await page.locator('ion-button.boost').click();
+  await page.locator('ion-modal#boost-modal button.offer', { hasText: '7 jours' }).click();
+};
+/** "Payer", then the Orange line to charge. */
+const askPin = async (page: Page) => {
+  await page.locator('ion-modal#boost-modal ion-button.pay').click();
+  await page.locator('ion-alert input').fill('+21655123456');
+  await alertButton(page, 'Valider');
+};
 /** The offer chosen is still the one to pay, and the button takes a tap again. */
 const boostOfferKept = async (page: Page) => {
   const pay = page.locator('ion-modal#boost-modal ion-button.pay');
@@ -416,15 +426,8 @@ const turns: Turn[] = [
     path: '/article/1003',
     method: 'POST',
     url: `${API}/api/boost/digitalvirgo/sendpin`,
-    reach: async (page) => {
-      await page.locator('ion-button.boost').click();
-      await page.locator('ion-modal#boost-modal button.offer', { hasText: '7 jours' }).click();
-    },
-    send: async (page) => {
-      await page.locator('ion-modal#boost-modal ion-button.pay').click();
-      await page.locator('ion-alert input').fill('+21655123456');
-      await alertButton(page, 'Valider');
-    },
+    reach: chooseBoost,
+    send: askPin,
     outcome: toast('Une erreur est survenue lors de la tentative de paiement. Veuillez réessayer !'),
     kept: boostOfferKept,
   },
@@ -434,14 +437,9 @@ const turns: Turn[] = [
     path: '/article/1003',
     method: 'POST',
     url: `${API}/api/boost/digitalvirgo/checkpin`,
-    reach: async (page) => {
-      await page.locator('ion-button.boost').click();
-      await page.locator('ion-modal#boost-modal button.offer', { hasText: '7 jours' }).click();
-    },
+    reach: chooseBoost,
     send: async (page) => {
-      await page.locator('ion-modal#boost-modal ion-button.pay').click();
-      await page.locator('ion-alert input').fill('+21655123456');
-      await alertButton(page, 'Valider');
+      await askPin(page);
       await page.locator('ion-alert input').fill('1234');
       await alertButton(page, 'Valider');
     },
@@ -851,6 +849,31 @@ const reachOf = async (page: Page, name: string) => {
 };
 const oneAlert = (page: Page, text: string) => expect(page.locator('ion-alert')).toHaveText(new RegExp(text));
 
+/** A double tap on a button of a matrix row's screen: the same member, screen and call. */
+function tapOn(
+  row: string,
+  name: string,
+  button: (page: Page) => Locator,
+  done: DoubleTap['done'],
+  then?: DoubleTap['then'],
+): DoubleTap {
+  const turn = turns.find((candidate) => candidate.name === row);
+  if (!turn) throw new Error(`no matrix row "${row}"`);
+  return {
+    name,
+    member: turn.member,
+    path: turn.path,
+    url: turn.url,
+    method: turn.method === 'GET' ? 'GET' : undefined,
+    reach: async (page) => {
+      await turn.reach?.(page);
+      return button(page);
+    },
+    then,
+    done,
+  };
+}
+
 const doubleTaps: DoubleTap[] = [
   {
     name: 'sign-in "Connexion"',
@@ -906,76 +929,46 @@ const doubleTaps: DoubleTap[] = [
     },
     done: (page) => expect(page.locator('app-dressing').getByRole('button', { name: 'SUIVRE' })).toBeVisible(),
   },
-  {
-    name: 'contact "ENVOYER"',
-    member: 'salma',
-    path: '/tabs/settings/contact',
-    url: `${API}/api/user/report/support`,
-    reach: async (page) => {
-      await reachOf(page, 'contact send');
-      return page.locator('app-contact ion-button.send');
-    },
-    done: (page) => oneAlert(page, 'Demande envoyée'),
-  },
-  {
-    name: 'address "Enregistrer"',
-    member: 'salma',
-    path: '/tabs/settings/adress',
-    url: `${API}/api/user/adress`,
-    reach: async (page) => {
-      await reachOf(page, 'address save');
-      return page.locator('app-adresse ion-button.save');
-    },
-    done: (page) => expect(toast('Votre adresse a été mise à jour avec succès !')(page)).toHaveCount(1),
-  },
-  {
-    name: 'sizes "Enregistrer"',
-    member: 'salma',
-    path: '/tabs/settings/size',
-    url: `${API}/api/user/preference`,
-    reach: async (page) => {
-      await reachOf(page, 'sizes save');
-      return page.locator('app-taille ion-button.save');
-    },
-    done: (page) => expect(page).toHaveURL(/\/tabs\/settings\/profile$/),
-  },
-  {
-    name: 'profile "Enregistrer"',
-    member: 'salma',
-    path: '/tabs/settings/profile',
-    url: `${API}/api/user`,
-    reach: async (page) => {
-      await reachOf(page, 'profile save');
-      return page.locator('app-profile ion-button.save');
-    },
-    done: (page) => expect(page).toHaveURL(/\/tabs\/settings$/),
-  },
-  {
-    name: 'bank details "Enregistrer", then "Oui"',
-    member: 'yasminek',
-    path: '/tabs/settings/payment-infos',
-    url: `${API}/api/principal/paymentInfos`,
-    reach: async (page) => {
-      await reachOf(page, 'bank details send');
-      return page.locator('app-payment-infos ion-button.save');
-    },
-    then: (page) => alertButton(page, 'Oui'),
-    done: async (page) => {
+  tapOn(
+    'contact send',
+    'contact "ENVOYER"',
+    (page) => page.locator('app-contact ion-button.send'),
+    (page) => oneAlert(page, 'Demande envoyée'),
+  ),
+  tapOn(
+    'address save',
+    'address "Enregistrer"',
+    (page) => page.locator('app-adresse ion-button.save'),
+    (page) => expect(toast('Votre adresse a été mise à jour avec succès !')(page)).toHaveCount(1),
+  ),
+  tapOn(
+    'sizes save',
+    'sizes "Enregistrer"',
+    (page) => page.locator('app-taille ion-button.save'),
+    (page) => expect(page).toHaveURL(/\/tabs\/settings\/profile$/),
+  ),
+  tapOn(
+    'profile save',
+    'profile "Enregistrer"',
+    (page) => page.locator('app-profile ion-button.save'),
+    (page) => expect(page).toHaveURL(/\/tabs\/settings$/),
+  ),
+  tapOn(
+    'bank details send',
+    'bank details "Enregistrer", then "Oui"',
+    (page) => page.locator('app-payment-infos ion-button.save'),
+    async (page) => {
       await expect(toast('Vos informations bancaires ont été soumises à validation !')(page)).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(0);
     },
-  },
-  {
-    name: 'buyer details "Enregistrer"',
-    member: 'yasminek',
-    path: '/article/1167',
-    url: `${API}/api/user/adress`,
-    reach: async (page) => {
-      await reachOf(page, 'buyer details save');
-      return page.locator('app-modify-purchase-infos ion-button.save');
-    },
-    done: (page) => expect(page.locator('app-modify-purchase-infos')).toHaveCount(0),
-  },
+    (page) => alertButton(page, 'Oui'),
+  ),
+  tapOn(
+    'buyer details save',
+    'buyer details "Enregistrer"',
+    (page) => page.locator('app-modify-purchase-infos ion-button.save'),
+    (page) => expect(page.locator('app-modify-purchase-infos')).toHaveCount(0),
+  ),
   {
     name: 'promotion code "Appliquer"',
     member: 'yasminek',
@@ -989,32 +982,22 @@ const doubleTaps: DoubleTap[] = [
     },
     done: (page) => expect(page.getByText('Une réduction de 30% a été appliquée !')).toBeVisible(),
   },
-  {
-    name: 'Zoviz subscription',
-    member: 'yasminek',
-    path: '/tabs/settings',
-    url: `${API}/api/prime/subscribe`,
-    reach: async (page) => {
-      await reachOf(page, 'Zoviz subscription');
-      return page.locator('app-prime ion-button.subscribe');
-    },
-    done: (page) => expect(page.getByRole('dialog', { name: 'Achat réussi' })).toHaveCount(1),
-  },
-  {
-    name: 'boost "Payer"',
-    member: 'salma',
-    path: '/article/1003',
-    url: `${API}/api/boost/digitalvirgo/sendpin`,
-    reach: async (page) => {
-      await reachOf(page, 'boost PIN send');
-      return page.locator('ion-modal#boost-modal ion-button.pay');
-    },
-    then: async (page) => {
+  tapOn(
+    'Zoviz subscription',
+    'Zoviz subscription',
+    (page) => page.locator('app-prime ion-button.subscribe'),
+    (page) => expect(page.getByRole('dialog', { name: 'Achat réussi' })).toHaveCount(1),
+  ),
+  tapOn(
+    'boost PIN send',
+    'boost "Payer"',
+    (page) => page.locator('ion-modal#boost-modal ion-button.pay'),
+    (page) => oneAlert(page, 'Code PIN'),
+    async (page) => {
       await page.locator('ion-alert input').fill('+21655123456');
       await alertButton(page, 'Valider');
     },
-    done: (page) => oneAlert(page, 'Code PIN'),
-  },
+  ),
   {
     name: 'boost PIN "Valider"',
     member: 'salma',
@@ -1022,63 +1005,40 @@ const doubleTaps: DoubleTap[] = [
     url: `${API}/api/boost/digitalvirgo/checkpin`,
     reach: async (page) => {
       await reachOf(page, 'boost PIN send');
-      await page.locator('ion-modal#boost-modal ion-button.pay').click();
-      await page.locator('ion-alert input').fill('+21655123456');
-      await alertButton(page, 'Valider');
+      await askPin(page);
       await page.locator('ion-alert input').fill('1234');
       return page.locator('ion-alert button', { hasText: 'Valider' });
     },
     done: (page) => expect(page.locator('ion-modal#boost-success-modal ion-title')).toHaveText('BOOST RÉUSSI'),
   },
-  {
-    name: 'article form "Publier"',
-    member: 'salma',
-    path: '/tabs/add',
-    url: `${API}/api/user/article/add`,
-    reach: async (page) => {
-      await reachOf(page, 'article publish');
-      return page.locator('app-add-article ion-button.submit');
-    },
-    done: (page) => expect(page.locator('ion-modal#boost-modal')).toHaveCount(1),
-  },
-  {
-    name: 'story "Envoyer"',
-    member: 'nesrine.kids',
-    path: '/add-story',
-    url: `${API}/api/user/story/add`,
-    reach: async (page) => {
-      await reachOf(page, 'story upload');
-      return page.locator('app-add-story').getByRole('button', { name: 'Envoyer' });
-    },
-    done: (page) => expect(page).toHaveURL(/\/tabs\/home$/),
-  },
-  {
-    name: 'article deletion "Supprimer définitivement !", then "Oui"',
-    member: 'salma',
-    path: '/tabs/home',
-    url: `${API}/api/user/article`,
-    reach: async (page) => {
-      await reachOf(page, 'article deletion');
-      return page.locator('app-delete-article ion-button', { hasText: 'Supprimer définitivement !' });
-    },
-    then: (page) => alertButton(page, 'Oui'),
-    done: async (page) => {
+  tapOn(
+    'article publish',
+    'article form "Publier"',
+    (page) => page.locator('app-add-article ion-button.submit'),
+    (page) => expect(page.locator('ion-modal#boost-modal')).toHaveCount(1),
+  ),
+  tapOn(
+    'story upload',
+    'story "Envoyer"',
+    (page) => page.locator('app-add-story').getByRole('button', { name: 'Envoyer' }),
+    (page) => expect(page).toHaveURL(/\/tabs\/home$/),
+  ),
+  tapOn(
+    'article deletion',
+    'article deletion "Supprimer définitivement !", then "Oui"',
+    (page) => page.locator('app-delete-article ion-button', { hasText: 'Supprimer définitivement !' }),
+    async (page) => {
       await expect(page.locator('app-delete-article')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     },
-  },
-  {
-    name: 'account "Oui, Suspendre temporairement"',
-    member: 'salma',
-    path: '/tabs/settings/account',
-    method: 'GET',
-    url: `${API}/api/user/disable`,
-    reach: async (page) => {
-      await reachOf(page, 'account suspension');
-      return page.locator('app-account').getByRole('button', { name: 'Oui, Suspendre temporairement' });
-    },
-    done: (page) => oneAlert(page, 'Votre compte est suspendu temporairement'),
-  },
+    (page) => alertButton(page, 'Oui'),
+  ),
+  tapOn(
+    'account suspension',
+    'account "Oui, Suspendre temporairement"',
+    (page) => page.locator('app-account').getByRole('button', { name: 'Oui, Suspendre temporairement' }),
+    (page) => oneAlert(page, 'Votre compte est suspendu temporairement'),
+  ),
   {
     name: 'account "Oui, Supprimer définitivement"',
     member: 'salma',
@@ -1094,43 +1054,31 @@ const doubleTaps: DoubleTap[] = [
     },
     done: (page) => oneAlert(page, 'Votre compte sera supprimé définitivement'),
   },
-  {
-    name: 'password reset "Continuer"',
-    path: '/auth/reset-password',
-    url: `${API}/api/open/resetPasswordSms`,
-    reach: async (page) => {
-      await reachOf(page, 'password reset SMS');
-      return page
+  tapOn(
+    'password reset SMS',
+    'password reset "Continuer"',
+    (page) =>
+      page
         .locator('app-reset-password swiper-slide.swiper-slide-active')
-        .getByRole('button', { name: 'Continuer', exact: true });
-    },
-    done: (page) => expect(page.locator('app-reset-password').getByText('Étape 2 sur 3')).toBeVisible(),
-  },
-  {
-    name: 'sign-up "S\'inscrire"',
-    path: '/auth/create-account',
-    url: `${API}/api/open/checkLoginAvailable`,
-    reach: async (page) => {
-      await reachOf(page, 'sign-up name check');
-      return page.locator('app-create-account').getByRole('button', { name: "S'inscrire", exact: true });
-    },
-    done: (page) =>
+        .getByRole('button', { name: 'Continuer', exact: true }),
+    (page) => expect(page.locator('app-reset-password').getByText('Étape 2 sur 3')).toBeVisible(),
+  ),
+  tapOn(
+    'sign-up name check',
+    'sign-up "S\'inscrire"',
+    (page) => page.locator('app-create-account').getByRole('button', { name: "S'inscrire", exact: true }),
+    (page) =>
       expect(
         page.locator('app-create-account swiper-slide.swiper-slide-active').getByText('Étape 2 sur 3'),
       ).toBeVisible(),
-  },
-  {
-    name: 'account completion "Continuer"',
-    member: 'nourhene',
-    path: '/',
-    url: `${API}/api/user`,
-    reach: async (page) => {
-      await reachOf(page, 'account completion save');
-      return page.locator('app-on-boarding').getByRole('button', { name: 'Continuer', exact: true });
-    },
-    done: (page) =>
+  ),
+  tapOn(
+    'account completion save',
+    'account completion "Continuer"',
+    (page) => page.locator('app-on-boarding').getByRole('button', { name: 'Continuer', exact: true }),
+    (page) =>
       expect(page.locator('app-on-boarding swiper-slide.swiper-slide-active').getByText('Étape 2 sur 2')).toBeVisible(),
-  },
+  ),
 ];
 
 test.describe('Double taps', () => {
