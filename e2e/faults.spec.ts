@@ -776,6 +776,31 @@ const turns: Turn[] = [
     after: (page) => page.locator('app-story-viewer .page.current').getByRole('button', { name: 'Fermer' }).click(),
     tab: 'settings',
   },
+  {
+    name: 'terms acceptance',
+    member: 'meriem',
+    path: '/',
+    method: 'POST',
+    url: `${API}/api/user/preference`,
+    send: (page) => page.locator('ion-modal app-cgu').getByRole('button', { name: 'Accepter' }).click(),
+    outcome: toast(GENERAL_ERROR),
+    bodiless: true,
+  },
+  {
+    name: 'phone check SMS',
+    member: 'salma',
+    path: '/tabs/settings/profile',
+    method: 'POST',
+    url: `${API}/api/open/sendCreateUserSms`,
+    reach: async (page) => {
+      await field(page, 'app-profile', 'phone').fill('+21698765432');
+      await page.locator('app-profile [data-field="phone"]').getByRole('button', { name: 'Vérifier Tél.' }).click();
+    },
+    send: (page) => page.locator('app-verify-phone ion-button.continue').click(),
+    outcome: toast(GENERAL_ERROR),
+    kept: (page) => expect(page.locator('app-verify-phone ion-button.continue')).toBeEnabled(),
+    bodiless: true,
+  },
 ];
 
 /** Closes the toasts shown, so that the next case's message is its own. */
@@ -1054,6 +1079,12 @@ const doubleTaps: DoubleTap[] = [
     },
     done: (page) => oneAlert(page, 'Votre compte sera supprimé définitivement'),
   },
+  tapOn(
+    'terms acceptance',
+    'terms "Accepter"',
+    (page) => page.locator('ion-modal app-cgu').getByRole('button', { name: 'Accepter' }),
+    (page) => expect(page.locator('ion-modal app-cgu')).toHaveCount(0),
+  ),
   tapOn(
     'password reset SMS',
     'password reset "Continuer"',

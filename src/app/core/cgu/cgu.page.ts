@@ -2,6 +2,7 @@ import { Component, DestroyRef, Input, OnInit, computed, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { finalize } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -40,6 +41,7 @@ export class CguPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   /** Set once a save has answered: a second tap saves again but closes nothing more. */
   private closing = false;
+  private accepting = false;
 
   constructor(
     private readonly modalController: ModalController,
@@ -67,12 +69,18 @@ export class CguPage implements OnInit {
    * changed after the save, so a failed save leaves every guard asking again.
    */
   acceptCGU(): void {
+    // A second tap while the save is on its way sends nothing.
+    if (this.accepting) return;
+    this.accepting = true;
     const preference: Preference = { ...(this.principal.preference ?? NEW_PREFERENCE), cgu: true };
-    this.userService.updateUserPreference(preference).subscribe({
-      next: () => void this.accepted(preference),
-      error: () =>
-        void this.utilsService.presentToast('Une erreur est survenue, veuillez réessayer !', 'danger', 'top'),
-    });
+    this.userService
+      .updateUserPreference(preference)
+      .pipe(finalize(() => (this.accepting = false)))
+      .subscribe({
+        next: () => void this.accepted(preference),
+        error: () =>
+          void this.utilsService.presentToast('Une erreur est survenue, veuillez réessayer !', 'danger', 'top'),
+      });
   }
 
   openWebTos(): void {
