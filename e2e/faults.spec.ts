@@ -284,11 +284,12 @@ const turns: Turn[] = [
     url: `${API}/api/user/report/support`,
     reach: async (page) => {
       await selectOption(page, page.locator('app-contact ion-select'), 'Réclamation: Colis non livré');
-      await page.locator('app-contact ion-textarea textarea').fill(STORY_TEXT);
+      await page.locator('app-contact ion-textarea textarea:not(.cloned-input)').fill(STORY_TEXT);
     },
     send: (page) => page.locator('app-contact ion-button.send').click(),
     outcome: toast(GENERAL_ERROR),
-    kept: (page) => expect(page.locator('app-contact ion-textarea textarea')).toHaveValue(STORY_TEXT),
+    kept: (page) =>
+      expect(page.locator('app-contact ion-textarea textarea:not(.cloned-input)')).toHaveValue(STORY_TEXT),
     tab: 'home',
     bodiless: true,
   },
@@ -298,10 +299,11 @@ const turns: Turn[] = [
     path: '/tabs/settings/adress',
     method: 'POST',
     url: `${API}/api/user/adress`,
-    reach: (page) => page.locator('app-adresse ion-textarea textarea').fill('12 rue de la Liberté'),
+    reach: (page) => page.locator('app-adresse ion-textarea textarea:not(.cloned-input)').fill('12 rue de la Liberté'),
     send: (page) => page.locator('app-adresse ion-button.save').click(),
     outcome: toast('Une erreur est survenue lors de la mise à jour de votre profil, veuillez réessayer !'),
-    kept: (page) => expect(page.locator('app-adresse ion-textarea textarea')).toHaveValue('12 rue de la Liberté'),
+    kept: (page) =>
+      expect(page.locator('app-adresse ion-textarea textarea:not(.cloned-input)')).toHaveValue('12 rue de la Liberté'),
     tab: 'home',
     bodiless: true,
   },
@@ -375,12 +377,14 @@ const turns: Turn[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
       await page.locator('app-buy-article ion-button.modify').click();
-      await page.locator('app-modify-purchase-infos #buyer-principal textarea').fill('5 avenue de la Corniche');
+      await page
+        .locator('app-modify-purchase-infos #buyer-principal textarea:not(.cloned-input)')
+        .fill('5 avenue de la Corniche');
     },
     send: (page) => page.locator('app-modify-purchase-infos ion-button.save').click(),
     outcome: toast(/Une erreur est survenue lors de l'enregistrement de vos informations, veuillez réessayer !/),
     kept: (page) =>
-      expect(page.locator('app-modify-purchase-infos #buyer-principal textarea')).toHaveValue(
+      expect(page.locator('app-modify-purchase-infos #buyer-principal textarea:not(.cloned-input)')).toHaveValue(
         '5 avenue de la Corniche',
       ),
     bodiless: true,
@@ -394,7 +398,7 @@ const turns: Turn[] = [
     reach: async (page) => {
       await page.getByRole('button', { name: /ACHETER MAINTENANT/ }).click();
       await expect(page.locator('app-buy-article .prices .total')).toContainText('DT');
-      await page.locator('app-buy-article #promotion-code input').fill('soldes30');
+      await page.locator('app-buy-article #promotion-code input:not(.cloned-input)').fill('soldes30');
       await page.locator('app-buy-article').getByRole('button', { name: 'Appliquer' }).click();
       await expect(page.getByText('Une réduction de 30% a été appliquée !')).toBeVisible();
     },
@@ -456,14 +460,14 @@ const turns: Turn[] = [
     reach: async (page) => {
       const card = page.locator('app-orders app-shopping-item').filter({ hasText: 'EXC5519034' });
       await card.locator('.prompt app-star-rating button').nth(3).click();
-      await page.locator('app-rate-order textarea').fill('Très belle pièce, merci !');
+      await page.locator('app-rate-order textarea:not(.cloned-input)').fill('Très belle pièce, merci !');
     },
     send: (page) => page.locator('app-rate-order ion-button', { hasText: 'Terminé' }).click(),
     outcome: (page) =>
       page.locator('ion-alert').filter({ hasText: 'Erreur lors de la soumission de votre avis. Veuillez réessayer!' }),
     kept: async (page) => {
       await alertButton(page, 'OK');
-      await expect(page.locator('app-rate-order textarea')).toHaveValue('Très belle pièce, merci !');
+      await expect(page.locator('app-rate-order textarea:not(.cloned-input)')).toHaveValue('Très belle pièce, merci !');
     },
     bodiless: true,
   },
@@ -477,8 +481,10 @@ const turns: Turn[] = [
       const chooser = page.waitForEvent('filechooser');
       await page.locator('app-add-article .slot[data-slot="image1"] .placeholder').click();
       await (await chooser).setFiles(FRONT);
-      await articleBox(page, 'TITRE :').locator('input').fill('robe longue en lin');
-      await articleBox(page, 'DESCRIPTION :').locator('textarea').fill('Portée deux fois, aucun défaut.');
+      await articleBox(page, 'TITRE :').locator('input:not(.cloned-input)').fill('robe longue en lin');
+      await articleBox(page, 'DESCRIPTION :')
+        .locator('textarea:not(.cloned-input)')
+        .fill('Portée deux fois, aucun défaut.');
       await articleBox(page, 'CATÉGORIE :').click();
       const picker = page.locator('ion-modal#category-modal');
       await picker.locator('ion-item', { hasText: 'Femmes' }).click();
@@ -489,11 +495,12 @@ const turns: Turn[] = [
       await pickRow(page, 'MARQUE :', 'Zara', 'zara');
       await pickRow(page, 'COULEUR :', 'Noir');
       await pickRow(page, 'ÉTAT :', 'Bon état');
-      await articleBox(page, 'PRIX DE VENTE :').locator('input').fill('45');
+      await articleBox(page, 'PRIX DE VENTE :').locator('input:not(.cloned-input)').fill('45');
     },
     send: (page) => page.locator('app-add-article ion-button.submit').click(),
     outcome: toast(/Une erreur est survenue lors de l'ajout de votre article, veuillez réessayer !/),
-    kept: (page) => expect(articleBox(page, 'TITRE :').locator('input')).toHaveValue('robe longue en lin'),
+    kept: (page) =>
+      expect(articleBox(page, 'TITRE :').locator('input:not(.cloned-input)')).toHaveValue('robe longue en lin'),
     upload: true,
   },
   {
@@ -657,7 +664,7 @@ const turns: Turn[] = [
     },
     // A code that could not be checked is emptied, as a refused one is.
     send: async (page) => {
-      await page.locator('app-buy-article #promotion-code input').fill('soldes30');
+      await page.locator('app-buy-article #promotion-code input:not(.cloned-input)').fill('soldes30');
       await page.locator('app-buy-article').getByRole('button', { name: 'Appliquer' }).click();
     },
     outcome: toast(GENERAL_ERROR),
@@ -1002,7 +1009,7 @@ const doubleTaps: DoubleTap[] = [
     url: `${API}/api/promotioncode/verify/soldes30`,
     reach: async (page) => {
       await reachOf(page, 'promotion code');
-      await page.locator('app-buy-article #promotion-code input').fill('soldes30');
+      await page.locator('app-buy-article #promotion-code input:not(.cloned-input)').fill('soldes30');
       return page.locator('app-buy-article').getByRole('button', { name: 'Appliquer' });
     },
     done: (page) => expect(page.getByText('Une réduction de 30% a été appliquée !')).toBeVisible(),
@@ -1073,7 +1080,7 @@ const doubleTaps: DoubleTap[] = [
       const account = page.locator('app-account');
       await account.locator('[data-entry="delete"]').click();
       await account.locator('ion-radio', { hasText: "J'ai un autre compte" }).click();
-      await account.locator('ion-textarea textarea').fill('Trop de comptes');
+      await account.locator('ion-textarea textarea:not(.cloned-input)').fill('Trop de comptes');
       await account.getByRole('button', { name: 'Continuer' }).click();
       return account.getByRole('button', { name: 'Oui, Supprimer définitivement' });
     },
