@@ -202,6 +202,9 @@ test.describe('Home feed', () => {
         ),
       )
       .toBe(true);
+    // The stories row has settled too: a row drawn anew under the finger would end the drag.
+    await expect(page.locator('app-home-header .stories-row ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-home-header .story.own')).toBeVisible();
     const content = feed(page).locator('ion-content');
     const box = (await content.boundingBox())!;
     // The new first page is held back, so that the refreshing text can be seen.
