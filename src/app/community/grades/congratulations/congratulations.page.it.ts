@@ -4,23 +4,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it } from 'vitest';
 
-import { Grade, UserGrade } from '../../../core/records';
 import { presentCongratulations } from '../grade-sheets';
 import { CongratulationsPageModule } from './congratulations.module';
+import { bars, stats, text } from './congratulations.testing';
 
 // In a real browser: Ionic's own modal controller presents the sheet, which jsdom cannot always follow.
-
-const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-const bars = (page: Element) =>
-  [...page.querySelectorAll('.grade-bar')].map(
-    (bar) => `${text(bar.querySelector('.grade-bar-title'))} | ${text(bar.querySelector('.grade-bar-label'))}`,
-  );
-const stats = (grade: string, upTime = 0, interaction = 0, transactions = 0): UserGrade => ({
-  grade: grade as Grade,
-  upTime,
-  interaction,
-  transactions,
-});
 
 describe('CongratulationsPage through Ionic', () => {
   // The app sets its inputs through Ionic's own controller; both ways Ionic can hand them over must work.

@@ -4,24 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { Grade, UserGrade } from '../../../core/records';
 import { AdvantagePage } from '../advantage/advantage.page';
 import { ExplainPage } from '../explain/explain.page';
 import { FakeModalController } from '../fake-modal-controller';
 import { CongratulationsPageModule } from './congratulations.module';
+import { bars, stats, text } from './congratulations.testing';
 import { CongratulationsPage } from './congratulations.page';
-
-const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
-const bars = (page: Element) =>
-  [...page.querySelectorAll('.grade-bar')].map(
-    (bar) => `${text(bar.querySelector('.grade-bar-title'))} | ${text(bar.querySelector('.grade-bar-label'))}`,
-  );
-const stats = (grade: string, upTime = 0, interaction = 0, transactions = 0): UserGrade => ({
-  grade: grade as Grade,
-  upTime,
-  interaction,
-  transactions,
-});
 
 describe('CongratulationsPage', () => {
   afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
